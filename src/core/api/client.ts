@@ -1,0 +1,273 @@
+import { httpFetch, type HttpRequestInit, type HttpResponse } from '../../platform/http';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { protectedStore } from '../../platform/protectedStore';
+import {
+  API_BASE_URL,
+  API_READ_TOKEN,
+  CURRENT_APP_VERSION,
+  getApiBaseUrlCandidates,
+  getCurrentPlatform,
+} from '../config/constants';
+import { normalizeForcedUpdatePayload, type ForcedUpdatePayload } from '../config/forcedUpdate';
+import { AUTH_TOKEN_KEY, LAST_ACTIVE_KEY } from '../config/storageKeys';
+import { logInfo, registerLogSecret } from '../log';
+import { expireUserSessionLocally } from '../session/localExpiry';
+import { parseJsonOr } from '../values';
+import { ApiRequestError, type HttpMethod } from './apiError';
+import { notifyAccountRestriction, notifyForcedUpdate, triggerVpnRestriction } from './handlers';
+import {
+  extractAccountRestrictionPayload,
+  extractCooldownRestrictionPayload,
+  serverMessage,
+} from './restrictions';
+
+export const REQUEST_TIMEOUT_MS = 12000;
+
+registerLogSecret(API_READ_TOKEN);
+
+let currentBaseUrl = API_BASE_URL;
+
+export function getCurrentApiBaseUrl(): string {
+  return currentBaseUrl;
+}
+
+export interface FallbackOptions {
+  /** Statuses on which the next base is tried (the login call passes 404 and 405). */
+  retryOnStatuses?: readonly number[];
+}
+
+class AttemptTimeoutError extends Error {
+  constructor(url: string) {
+    super(`Request timed out after ${REQUEST_TIMEOUT_MS} ms: ${url}`);
+    this.name = 'TimeoutError';
+  }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+function withPlatformHeaders(headers: Record<string, string> = {}): Record<string, string> {
+  const replaced = new Set(['x-velquor-platform', 'x-velquor-app-version', 'x-velquor-client']);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (!replaced.has(k.toLowerCase())) out[k] = v;
+  }
+  out['X-Velquor-Platform'] = getCurrentPlatform();
+  out['X-Velquor-App-Version'] = CURRENT_APP_VERSION;
+  out['X-Velquor-Client'] = 'mobile-app';
+  return out;
+}
+
+async function readTextSafely(response: HttpResponse): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}
+
+/** The guards every answer outside 200 to 299 passes inside the fallback fetch. */
+async function runSharedGuards(response: HttpResponse, carriesAuthorization: boolean) {
+  if (response.status >= 200 && response.status <= 299) return;
+  let text = '';
+  try {
+    text = await readTextSafely(response.clone());
+  } catch {
+    text = '';
+  }
+  const body = parseJsonOr(text, {});
+  if (response.status === 426) notifyForcedUpdate(normalizeForcedUpdatePayload(body));
+  triggerVpnRestriction(body);
+  if (carriesAuthorization) {
+    notifyAccountRestriction(extractAccountRestrictionPayload(body));
+    if (response.status === 401) void expireUserSessionLocally();
+  }
+}
+
+export interface ApiFetchInit {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: HttpRequestInit['body'];
+}
+
+/** One request over the base-address candidates, with a time-out per attempt. */
+export async function fetchWithApiFallbackOpts(
+  path: string,
+  init: ApiFetchInit = {},
+  options: FallbackOptions = {},
+): Promise<HttpResponse> {
+  const method = (init.method ?? 'GET').toUpperCase();
+  const headers = withPlatformHeaders(init.headers);
+  const carriesAuthorization = hasHeader(headers, 'Authorization');
+  const retryOn = options.retryOnStatuses ?? [];
+  const candidates = getApiBaseUrlCandidates(currentBaseUrl);
+
+  let heldAnswer: HttpResponse | undefined;
+  let lastFailure: unknown = new Error('No API base address is configured');
+
+  for (let i = 0; i < candidates.length; i += 1) {
+    const base = candidates[i];
+    const url = `${base}${path}`;
+    const isLast = i === candidates.length - 1;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+    try {
+      const response = await httpFetch(url, {
+        method,
+        headers,
+        body: init.body,
+        signal: controller.signal,
+      });
+      await runSharedGuards(response, carriesAuthorization);
+      if (retryOn.includes(response.status) && !isLast) {
+        heldAnswer = response;
+        continue;
+      }
+      currentBaseUrl = base;
+      return response;
+    } catch (error) {
+      const failure = timedOut ? new AttemptTimeoutError(url) : error;
+      lastFailure = failure;
+      logInfo('[API][client] Network error', method, url, failureText(failure));
+      // A write that timed out may have reached the server: sending it to the next base
+      // could make the same withdrawal or transfer twice.
+      if (timedOut && method !== 'GET') throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  if (heldAnswer) return heldAnswer;
+  throw lastFailure;
+}
+
+export function fetchWithApiFallback(path: string, init: ApiFetchInit = {}): Promise<HttpResponse> {
+  return fetchWithApiFallbackOpts(path, init);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type AuthMode = 'user' | 'read' | 'none' | false | null | undefined | (string & {});
+
+export interface RequestOptions {
+  auth?: AuthMode;
+}
+
+async function authorisationHeaders(auth: AuthMode): Promise<Record<string, string>> {
+  const mode = auth ?? 'read';
+  if (mode === 'user') {
+    const out: Record<string, string> = {};
+    // A failed token read fails the call before anything is sent.
+    const token = await protectedStore.getItem(AUTH_TOKEN_KEY);
+    if (token) out.Authorization = `Bearer ${token}`;
+    let lastActive: string | null = null;
+    try {
+      lastActive = await keyValueStore.getItem(LAST_ACTIVE_KEY);
+    } catch {
+      lastActive = null;
+    }
+    if (lastActive !== null && lastActive !== undefined)
+      out['X-Velquor-Last-Activity'] = lastActive;
+    return out;
+  }
+  if (mode === 'read' && API_READ_TOKEN !== '')
+    return { Authorization: `Bearer ${API_READ_TOKEN}` };
+  return {};
+}
+
+/** The JSON call: parsed body of a success, nothing for 204, `ApiRequestError` otherwise. */
+export async function request<T = unknown>(
+  path: string,
+  method: HttpMethod = 'GET',
+  body?: unknown,
+  options: RequestOptions = {},
+): Promise<T> {
+  const isUserCall = (options.auth ?? 'read') === 'user';
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'X-Requested-With': 'XMLHttpRequest',
+    ...(await authorisationHeaders(options.auth)),
+  };
+  logInfo('[API][client]', method, path);
+  const response = await fetchWithApiFallback(path, {
+    method,
+    headers,
+    body: body !== undefined && body !== null ? JSON.stringify(body) : undefined,
+  });
+
+  if (response.status >= 200 && response.status <= 299) {
+    if (response.status === 204) return undefined as T;
+    const parsed: unknown = JSON.parse(await response.text());
+    if (isUserCall) notifyAccountRestriction(extractAccountRestrictionPayload(parsed));
+    triggerVpnRestriction(parsed);
+    logInfo('[API][client] OK', method, path, response.status);
+    return parsed as T;
+  }
+
+  const bodyText = await readTextSafely(response);
+  logInfo('[API][client] Error', method, path, response.status, response.statusText);
+  if (isUserCall && response.status === 401) void expireUserSessionLocally();
+  const payload = parseJsonOr(bodyText, null);
+  const accountRestriction = isUserCall ? extractAccountRestrictionPayload(payload) : null;
+  const cooldownRestriction = isUserCall ? extractCooldownRestrictionPayload(payload) : null;
+  const forcedUpdate = response.status === 426 ? normalizeForcedUpdatePayload(payload ?? {}) : null;
+  triggerVpnRestriction(payload);
+  notifyAccountRestriction(accountRestriction);
+  if (forcedUpdate) notifyForcedUpdate(forcedUpdate);
+  throw new ApiRequestError({
+    message:
+      serverMessage(payload) ??
+      `API ${method} ${path} failed: ${response.status} ${response.statusText}`,
+    status: response.status,
+    statusText: response.statusText,
+    path,
+    method,
+    bodyText,
+    payload,
+    accountRestriction,
+    cooldownRestriction,
+    forcedUpdate,
+  });
+}
+
+export const api = {
+  get: <T = unknown>(path: string, options?: RequestOptions) =>
+    request<T>(path, 'GET', undefined, options),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>(path, 'POST', body, options),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>(path, 'PUT', body, options),
+  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>(path, 'PATCH', body, options),
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    request<T>(path, 'DELETE', undefined, options),
+};
+
+/** The version-status check: the update record when one is required, else nothing. */
+export async function checkRequiredAppUpdate(): Promise<ForcedUpdatePayload | undefined> {
+  const response = await fetchWithApiFallback('/app/version-status', {
+    method: 'GET',
+    headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+  });
+  if (response.status === 426) {
+    const parsed = parseJsonOr(await readTextSafely(response), null);
+    const payload = normalizeForcedUpdatePayload(parsed ?? {});
+    notifyForcedUpdate(payload);
+    return payload;
+  }
+  if (response.status >= 200 && response.status <= 299) return undefined;
+  throw new Error(`Version check failed: ${response.status} ${response.statusText}`);
+}
+
+/** Test hook: the current base returns to the configured one. */
+export function resetApiClientForTests(): void {
+  currentBaseUrl = API_BASE_URL;
+}

@@ -1,0 +1,26 @@
+// Shared test set-up for the app suite: in-memory doubles for the native stores.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The app reads its compiled-in configuration through expo-constants; tests see the
+// sandbox build's record, as a local build would.
+jest.mock('expo-constants', () => {
+  const appConfig = require('../../app.config').default;
+  const expoConfig = appConfig({ config: {} });
+  return { __esModule: true, default: { expoConfig } };
+});
+
+// expo-secure-store has no native module under Jest; keep credentials in memory instead.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
