@@ -24,3 +24,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The safe-area provider waits for a native measurement that never comes under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
