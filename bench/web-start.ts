@@ -35,14 +35,10 @@ function median(values: number[]): number {
 
 async function main() {
   console.log(`[bench] building the web app into ${OUT_DIR}`);
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'],
-    {
-      stdio: 'ignore',
-      env: { ...process.env, VELQUOR_PROFILE: 'sandbox', SANDBOX_PORT: String(SANDBOX_PORT) },
-    },
-  );
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'], {
+    stdio: 'ignore',
+    env: { ...process.env, VELQUOR_PROFILE: 'sandbox', SANDBOX_PORT: String(SANDBOX_PORT) },
+  });
 
   let raw = 0;
   let gzip = 0;

@@ -1,0 +1,129 @@
+/**
+ * The REST client against a real sandbox API on loopback: a closed port as the first base,
+ * the live sandbox as the second.
+ */
+import { createServer } from 'node:net';
+
+import { createAdminClient, type AdminClient } from '../../../server/src/admin-client';
+import { startSandbox, type RunningSandbox } from '../../../server/src/testing';
+import { loopbackFetch } from '../../testing/loopbackFetch';
+import { createMemoryKeyValueStore } from '../../platform/memoryStore';
+import type * as ClientModule from './client';
+import type * as HandlersModule from './handlers';
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 1;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+let sandbox: RunningSandbox;
+let admin: AdminClient;
+let deadBase: string;
+let client: typeof ClientModule;
+let handlers: typeof HandlersModule;
+let vault: ReturnType<typeof createMemoryKeyValueStore>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  admin = createAdminClient({
+    origin: sandbox.origin,
+    token: sandbox.settings.adminToken ?? '',
+    fetch: loopbackFetch as unknown as typeof fetch,
+  });
+  deadBase = `http://127.0.0.1:${await closedPort()}/server/api`;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: {
+        expoConfig: {
+          name: 'Velquor',
+          extra: {
+            settings: {
+              apiBaseUrl: deadBase,
+              apiBareDomainUrl: deadBase,
+              apiWwwUrl: sandbox.apiBase,
+              defaultReadToken: sandbox.settings.readToken,
+            },
+          },
+        },
+      },
+    }));
+    client = require('./client');
+    handlers = require('./handlers');
+    vault = createMemoryKeyValueStore();
+    require('../../platform/protectedStore').setProtectedStoreForTests(vault);
+    require('../../platform/http').setHttpFetchForTests(loopbackFetch);
+    require('../../platform/keyValueStore').setKeyValueStoreForTests(createMemoryKeyValueStore());
+  });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await admin.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(): Promise<string> {
+  const customer = await admin.createCustomer();
+  const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: customer.email, password: customer.password }),
+  });
+  const body = (await res.json()) as { token: string };
+  await vault.setItem('velquor.authToken', body.token);
+  return customer.email;
+}
+
+test('the closed first base is skipped, the live one becomes current and is tried first', async () => {
+  client.resetApiClientForTests();
+  await expect(client.checkRequiredAppUpdate()).resolves.toBeUndefined();
+  expect(client.getCurrentApiBaseUrl()).toBe(sandbox.apiBase);
+  await client.checkRequiredAppUpdate();
+  const calls = (await admin.requests()).filter((r) => r.path === '/app/version-status');
+  expect(calls).toHaveLength(2);
+  expect(calls[0].headers).toEqual(
+    expect.arrayContaining(['x-velquor-platform', 'x-velquor-app-version', 'x-velquor-client']),
+  );
+});
+
+test('a signed-in read returns the profile; a 401 ends the session locally', async () => {
+  const email = await signIn();
+  const me = await client.api.get<{ data: { email: string } }>('/me', { auth: 'user' });
+  expect(me.data.email).toBe(email);
+
+  await admin.setSwitch({ kind: 'unauthorized', path: '/me' });
+  await expect(client.api.get('/me', { auth: 'user' })).rejects.toMatchObject({ status: 401 });
+  await new Promise((r) => setTimeout(r, 10));
+  expect(await vault.getItem('velquor.authToken')).toBeNull();
+});
+
+test.each([
+  ['forced-update', 'forced', 426],
+  ['vpn', 'vpn', 403],
+  ['suspension', 'restriction', 403],
+] as const)('the %s switch reaches its handler slot', async (kind, slot, status) => {
+  await signIn();
+  const calls = { forced: jest.fn(), vpn: jest.fn(), restriction: jest.fn() };
+  handlers.setForcedUpdateHandler(calls.forced);
+  handlers.setVpnRestrictionHandler(calls.vpn);
+  handlers.setAccountRestrictionHandler(calls.restriction);
+  await admin.setSwitch({ kind, path: '/me' });
+  await expect(client.api.get('/me', { auth: 'user' })).rejects.toMatchObject({ status });
+  expect(calls[slot]).toHaveBeenCalled();
+  for (const other of Object.keys(calls) as (keyof typeof calls)[]) {
+    if (other !== slot) expect(calls[other]).not.toHaveBeenCalled();
+  }
+});
+
+test('a dropped connection on every base raises the network failure', async () => {
+  await admin.setSwitch({ kind: 'drop', path: '/app/version-status' });
+  await expect(client.checkRequiredAppUpdate()).rejects.toThrow();
+});
