@@ -4,7 +4,6 @@
  */
 import { createServer } from 'node:net';
 
-import { createAdminClient, type AdminClient } from '../../../server/src/admin-client';
 import { startSandbox, type RunningSandbox } from '../../../server/src/testing';
 import { loopbackFetch } from '../../testing/loopbackFetch';
 import { createMemoryKeyValueStore } from '../../platform/memoryStore';
@@ -21,7 +20,6 @@ async function closedPort(): Promise<number> {
 }
 
 let sandbox: RunningSandbox;
-let admin: AdminClient;
 let deadBase: string;
 let client: typeof ClientModule;
 let handlers: typeof HandlersModule;
@@ -29,11 +27,6 @@ let vault: ReturnType<typeof createMemoryKeyValueStore>;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  admin = createAdminClient({
-    origin: sandbox.origin,
-    token: sandbox.settings.adminToken ?? '',
-    fetch: loopbackFetch as unknown as typeof fetch,
-  });
   deadBase = `http://127.0.0.1:${await closedPort()}/server/api`;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({
@@ -64,14 +57,14 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await admin.reset();
+  await sandbox.admin.reset();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function signIn(): Promise<string> {
-  const customer = await admin.createCustomer();
+  const customer = await sandbox.admin.createCustomer();
   const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -87,7 +80,7 @@ test('the closed first base is skipped, the live one becomes current and is trie
   await expect(client.checkRequiredAppUpdate()).resolves.toBeUndefined();
   expect(client.getCurrentApiBaseUrl()).toBe(sandbox.apiBase);
   await client.checkRequiredAppUpdate();
-  const calls = (await admin.requests()).filter((r) => r.path === '/app/version-status');
+  const calls = (await sandbox.admin.requests()).filter((r) => r.path === '/app/version-status');
   expect(calls).toHaveLength(2);
   expect(calls[0].headers).toEqual(
     expect.arrayContaining(['x-velquor-platform', 'x-velquor-app-version', 'x-velquor-client']),
@@ -99,7 +92,7 @@ test('a signed-in read returns the profile; a 401 ends the session locally', asy
   const me = await client.api.get<{ data: { email: string } }>('/me', { auth: 'user' });
   expect(me.data.email).toBe(email);
 
-  await admin.setSwitch({ kind: 'unauthorized', path: '/me' });
+  await sandbox.admin.setSwitch({ kind: 'unauthorized', path: '/me' });
   await expect(client.api.get('/me', { auth: 'user' })).rejects.toMatchObject({ status: 401 });
   await new Promise((r) => setTimeout(r, 10));
   expect(await vault.getItem('velquor.authToken')).toBeNull();
@@ -115,7 +108,7 @@ test.each([
   handlers.setForcedUpdateHandler(calls.forced);
   handlers.setVpnRestrictionHandler(calls.vpn);
   handlers.setAccountRestrictionHandler(calls.restriction);
-  await admin.setSwitch({ kind, path: '/me' });
+  await sandbox.admin.setSwitch({ kind, path: '/me' });
   await expect(client.api.get('/me', { auth: 'user' })).rejects.toMatchObject({ status });
   expect(calls[slot]).toHaveBeenCalled();
   for (const other of Object.keys(calls) as (keyof typeof calls)[]) {
@@ -124,6 +117,6 @@ test.each([
 });
 
 test('a dropped connection on every base raises the network failure', async () => {
-  await admin.setSwitch({ kind: 'drop', path: '/app/version-status' });
+  await sandbox.admin.setSwitch({ kind: 'drop', path: '/app/version-status' });
   await expect(client.checkRequiredAppUpdate()).rejects.toThrow();
 });

@@ -1,0 +1,122 @@
+/**
+ * A typed client of the sandbox's /__sandbox routes for Node test code (jest, browser
+ * tests, scripts). It imports no server code, so app tests can use it on their own, and it
+ * talks through node:http rather than the global fetch, which the app's test preset replaces.
+ */
+import http from 'node:http';
+
+import {
+  ADMIN_PREFIX,
+  ADMIN_TOKEN_HEADER,
+  type CreateCustomerInput,
+  type CreatedCustomer,
+  type LoggedRequest,
+  type SandboxSwitch,
+  type SwitchInput,
+} from './admin/types';
+
+export type {
+  CreateCustomerInput,
+  CreatedCustomer,
+  LoggedRequest,
+  SandboxSwitch,
+  SwitchInput,
+  SwitchKind,
+} from './admin/types';
+
+export class AdminClientError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(message);
+    this.name = 'AdminClientError';
+  }
+}
+
+export interface AdminClient {
+  /** Turns a switch on; it stays until removed, cleared or reset. */
+  setSwitch(input: SwitchInput): Promise<SandboxSwitch>;
+  listSwitches(): Promise<SandboxSwitch[]>;
+  removeSwitch(id: string): Promise<SandboxSwitch>;
+  /** Removes every switch; gives how many there were. */
+  clearSwitches(): Promise<number>;
+  /** API requests received, oldest first (the last 2000). */
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<number>;
+  /** A new customer with the starter accounts; e-mail and password are made when left out. */
+  createCustomer(input?: CreateCustomerInput): Promise<CreatedCustomer>;
+  /** Clears the switches and the request log. */
+  reset(): Promise<void>;
+}
+
+export interface AdminClientOptions {
+  /** The sandbox's scheme, host and port, such as "http://127.0.0.1:4100". */
+  origin: string;
+  token: string;
+}
+
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+export function createAdminClient(options: AdminClientOptions): AdminClient {
+  const base = options.origin.replace(/\/+$/, '') + ADMIN_PREFIX;
+
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { [ADMIN_TOKEN_HEADER]: options.token };
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    if (text !== undefined) {
+      headers['content-type'] = 'application/json';
+      headers['content-length'] = String(Buffer.byteLength(text));
+    }
+    const response = await send(base + path, method, headers, text);
+    let parsed: unknown = null;
+    try {
+      parsed = response.text ? JSON.parse(response.text) : null;
+    } catch {
+      parsed = response.text;
+    }
+    if (response.status < 200 || response.status > 299) {
+      const message = (parsed as { message?: unknown } | null)?.message;
+      throw new AdminClientError(
+        `Sandbox admin ${method} ${path} failed: ${response.status} ${
+          typeof message === 'string' ? message : ''
+        }`.trim(),
+        response.status,
+        parsed,
+      );
+    }
+    return (parsed as { data: T }).data;
+  }
+
+  return {
+    setSwitch: (input) => call('POST', '/switches', input),
+    listSwitches: () => call('GET', '/switches'),
+    removeSwitch: (id) => call('DELETE', `/switches/${encodeURIComponent(id)}`),
+    clearSwitches: async () => (await call<{ removed: number }>('DELETE', '/switches')).removed,
+    requests: () => call('GET', '/requests'),
+    clearRequests: async () => (await call<{ removed: number }>('DELETE', '/requests')).removed,
+    createCustomer: (input = {}) => call('POST', '/customers', input),
+    reset: async () => {
+      await call('POST', '/reset');
+    },
+  };
+}

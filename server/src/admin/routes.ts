@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+
+import { secretsEqual } from '../crypto';
+import { ApiError } from '../http/errors';
+import {
+  optionalInteger,
+  optionalJson,
+  optionalText,
+  parseBody,
+  requiredText,
+} from '../http/validate';
+import type { AdminService } from './service';
+import { ADMIN_TOKEN_HEADER, SWITCH_KINDS, type SwitchKind } from './types';
+
+const SWITCH_BODY = {
+  kind: requiredText({ oneOf: SWITCH_KINDS }),
+  path: optionalText({ max: 500 }),
+  email: optionalText({ max: 255, email: true }),
+  body: optionalJson(),
+  status: optionalInteger(200, 599),
+  ms: optionalInteger(0, 120_000),
+};
+
+const CUSTOMER_BODY = {
+  email: optionalText({ max: 255, email: true }),
+  name: optionalText({ max: 100 }),
+  password: optionalText({ min: 8, max: 200, trim: false }),
+};
+
+/** The /__sandbox routes; registered only when an admin token is set. */
+export function adminRoutes(app: FastifyInstance, deps: { token: string; admin: AdminService }) {
+  const { admin } = deps;
+
+  app.addHook('onRequest', async (request) => {
+    const given = request.headers[ADMIN_TOKEN_HEADER];
+    if (typeof given !== 'string' || !secretsEqual(given, deps.token)) {
+      throw new ApiError(401, 'The sandbox admin token is missing or wrong.');
+    }
+  });
+
+  app.post('/switches', async (request, reply) => {
+    const body = parseBody(SWITCH_BODY, request.body);
+    const sw = admin.addSwitch({ ...body, kind: body.kind as SwitchKind });
+    return reply.code(201).send({ data: sw });
+  });
+
+  app.get('/switches', async () => ({ data: admin.listSwitches() }));
+
+  app.delete('/switches', async () => ({ data: { removed: admin.clearSwitches() } }));
+
+  app.delete<{ Params: { id: string } }>('/switches/:id', async (request) => ({
+    data: admin.removeSwitch(request.params.id),
+  }));
+
+  app.get('/requests', async () => ({ data: admin.requests() }));
+
+  app.delete('/requests', async () => ({ data: { removed: admin.clearRequests() } }));
+
+  app.post('/customers', async (request, reply) => {
+    const body = parseBody(CUSTOMER_BODY, request.body);
+    return reply.code(201).send({ data: await admin.createCustomer(body) });
+  });
+
+  app.post('/reset', async () => ({ data: admin.reset() }));
+}

@@ -1,0 +1,85 @@
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { sandboxHooks } from './admin/hooks';
+import { RequestLog } from './admin/request-log';
+import { adminRoutes } from './admin/routes';
+import { createAdminService } from './admin/service';
+import { SwitchBoard } from './admin/switches';
+import { ADMIN_PREFIX } from './admin/types';
+import { createAuth } from './auth';
+import { openDatabase } from './db/connection';
+import { seedDemoCustomer } from './db/seed';
+import { cors } from './http/cors';
+import { installErrorHandling, installJsonParser } from './http/error-handler';
+import { API_PREFIX } from './http/paths';
+import { createRepository } from './repository';
+import { appRoutes } from './routes/app';
+import type { RouteDeps } from './routes/context';
+import { sessionRoutes } from './routes/session';
+import type { SandboxSettings } from './settings';
+
+/**
+ * The sandbox broker API, not yet listening. The database opens now; the demo customer is
+ * seeded when the server gets ready (listen, ready or the first inject).
+ */
+export function buildServer(
+  settings: SandboxSettings,
+  log: (line: string) => void = (line) => console.log(line),
+): FastifyInstance {
+  const db = openDatabase(settings.dbPath);
+  const repo = createRepository(db);
+  const switches = new SwitchBoard();
+  const requestLog = new RequestLog(2000);
+  const auth = createAuth({ repo, switches, readToken: settings.readToken });
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+    forceCloseConnections: true,
+    // Fastify's own refusals before routing, such as an address it cannot decode.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply).code(400).send({ message: 'The address is not valid.' });
+    },
+  });
+
+  installJsonParser(app);
+  installErrorHandling(app, log);
+
+  const hooks = sandboxHooks({ switches, requestLog, latestAppVersion: settings.latestAppVersion });
+  const corsHooks = cors(settings.allowedOrigins);
+  app.addHook('onRequest', hooks.record);
+  app.addHook('onRequest', corsHooks.onRequest);
+  app.addHook('onRequest', hooks.apply);
+  app.addHook('onSend', corsHooks.onSend);
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  const deps: RouteDeps = { settings, repo, auth, switches };
+  app.register(
+    async (api) => {
+      appRoutes(api, deps);
+      sessionRoutes(api, deps);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (settings.adminToken) {
+    const admin = createAdminService({ repo, switches, requestLog });
+    const token = settings.adminToken;
+    app.register(async (scope) => adminRoutes(scope, { token, admin }), { prefix: ADMIN_PREFIX });
+  }
+
+  app.addHook('onReady', async () => {
+    await seedDemoCustomer(repo, { email: settings.demoEmail, password: settings.demoPassword });
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,110 @@
+import type { Db } from '../db/connection';
+
+export interface AccountRow {
+  pk: number;
+  user_id: number;
+  account_id: string;
+  kind: 'trading' | 'wallet';
+  name: string;
+  display_id: string | null;
+  mt5_login: number | null;
+  currency: string;
+  /** Decimals of the currency: the balance is balance_minor / 10^decimals. */
+  decimals: number;
+  network: string | null;
+  balance_minor: number;
+  tags: string;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NewAccount {
+  accountId: string;
+  kind: 'trading' | 'wallet';
+  name: string;
+  displayId: string | null;
+  mt5Login: number | null;
+  currency: string;
+  network: string | null;
+  balanceMinor: number;
+  tags: string[];
+}
+
+/** MT5 logins of the sandbox start above this number. */
+export const FIRST_MT5_LOGIN = 5100001;
+
+const COLUMNS = `a.pk, a.user_id, a.account_id, a.kind, a.name, a.display_id, a.mt5_login,
+  a.currency, c.decimals, a.network, a.balance_minor, a.tags, a.position, a.created_at,
+  a.updated_at`;
+
+export function accountsRepository(db: Db) {
+  const listForUser = db.prepare<[number], AccountRow>(
+    `SELECT ${COLUMNS} FROM accounts a JOIN currencies c ON c.code = a.currency
+     WHERE a.user_id = ? ORDER BY a.position, a.pk`,
+  );
+  const findForUser = db.prepare<[number, string], AccountRow>(
+    `SELECT ${COLUMNS} FROM accounts a JOIN currencies c ON c.code = a.currency
+     WHERE a.user_id = ? AND a.account_id = ?`,
+  );
+  const decimals = db.prepare<[string], { decimals: number }>(
+    'SELECT decimals FROM currencies WHERE code = ?',
+  );
+  const nextLogin = db.prepare<[number], { next: number }>(
+    'SELECT COALESCE(MAX(mt5_login) + 1, ?) AS next FROM accounts',
+  );
+  const nextPosition = db.prepare<[number], { next: number }>(
+    'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM accounts WHERE user_id = ?',
+  );
+  const insert = db.prepare<{
+    userId: number;
+    accountId: string;
+    kind: string;
+    name: string;
+    displayId: string | null;
+    mt5Login: number | null;
+    currency: string;
+    network: string | null;
+    balanceMinor: number;
+    tags: string;
+    position: number;
+    now: string;
+  }>(`
+    INSERT INTO accounts (user_id, account_id, kind, name, display_id, mt5_login, currency,
+      network, balance_minor, tags, position, created_at, updated_at)
+    VALUES (@userId, @accountId, @kind, @name, @displayId, @mt5Login, @currency, @network,
+      @balanceMinor, @tags, @position, @now, @now)
+  `);
+
+  return {
+    listForUser: (userId: number): AccountRow[] => listForUser.all(userId),
+    /** Only the owner's account: another customer's id reads as not found. */
+    findForUser: (userId: number, accountId: string): AccountRow | undefined =>
+      findForUser.get(userId, accountId),
+    currencyDecimals(code: string): number {
+      const row = decimals.get(code);
+      if (!row) throw new Error(`Unknown currency ${code}`);
+      return row.decimals;
+    },
+    /** Run inside a transaction together with the insert that uses it. */
+    nextMt5Login: (): number => nextLogin.get(FIRST_MT5_LOGIN)?.next ?? FIRST_MT5_LOGIN,
+    insert(userId: number, account: NewAccount, now: string): void {
+      insert.run({
+        userId,
+        accountId: account.accountId,
+        kind: account.kind,
+        name: account.name,
+        displayId: account.displayId,
+        mt5Login: account.mt5Login,
+        currency: account.currency,
+        network: account.network,
+        balanceMinor: account.balanceMinor,
+        tags: JSON.stringify(account.tags),
+        position: nextPosition.get(userId)?.next ?? 0,
+        now,
+      });
+    },
+  };
+}
+
+export type AccountsRepository = ReturnType<typeof accountsRepository>;

@@ -1,0 +1,12 @@
+import type { SwitchBoard } from '../admin/switches';
+import type { Auth } from '../auth';
+import type { Repository } from '../repository';
+import type { SandboxSettings } from '../settings';
+
+/** What every route module is given. */
+export interface RouteDeps {
+  settings: SandboxSettings;
+  repo: Repository;
+  auth: Auth;
+  switches: SwitchBoard;
+}

@@ -1,0 +1,143 @@
+import path from 'node:path';
+
+import {
+  SANDBOX_DEFAULT_PORT,
+  SANDBOX_DEFAULT_READ_TOKEN,
+  WEB_DEFAULT_PORT,
+} from '../../config/build-profiles';
+
+/** Root of the repository; relative database paths are taken from here. */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_DEMO_EMAIL = 'demo@velquor.test';
+export const DEFAULT_DEMO_PASSWORD = 'VelquorDemo#2027';
+export const DEFAULT_MINIMUM_APP_VERSION = '1.0.0';
+export const DEFAULT_LATEST_APP_VERSION = '1.1.8';
+export const DEFAULT_DB_PATH = '.data/sandbox.db';
+
+export interface SandboxSettings {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** A file path or ":memory:". */
+  dbPath: string;
+  /** Unset: the /__sandbox routes do not exist. */
+  adminToken: string | null;
+  /** Bearer token that the app sends on anonymous reads. */
+  readToken: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Browser origins that may call the API; "*" lets any origin in. */
+  allowedOrigins: string[];
+  /** Versions below this one get 426 from the version status. */
+  minimumAppVersion: string;
+  latestAppVersion: string;
+  /** Largest request body in bytes. */
+  bodyLimit: number;
+  /** One line per request (method, path, status, time) on stdout. */
+  logRequests: boolean;
+}
+
+/** One setting as main.ts prints it at start. */
+export interface SettingLine {
+  name: string;
+  value: string;
+  isDefault: boolean;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function present(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function parsePort(name: string, value: string): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || !Number.isInteger(n) || n < 0 || n > 65535) {
+    throw new SettingsError(`${name} must be a port number from 0 to 65535, got "${value}".`);
+  }
+  return n;
+}
+
+function parseVersion(name: string, value: string): string {
+  if (!/^\d+(\.\d+)*$/.test(value)) {
+    throw new SettingsError(`${name} must be a version such as 1.2.0, got "${value}".`);
+  }
+  return value;
+}
+
+function resolveDbPath(value: string): string {
+  return value === ':memory:' ? value : path.resolve(REPO_ROOT, value);
+}
+
+/**
+ * Reads the sandbox settings from the environment. Every setting has a default; the
+ * returned lines say which ones were taken from the environment, with secrets hidden.
+ */
+export function readSettings(env: Env = process.env): {
+  settings: SandboxSettings;
+  lines: SettingLine[];
+} {
+  const lines: SettingLine[] = [];
+  const take = (name: string, fallback: string, shown?: (v: string) => string): string => {
+    const value = present(env, name);
+    const used = value ?? fallback;
+    lines.push({ name, value: shown ? shown(used) : used, isDefault: value === undefined });
+    return used;
+  };
+
+  const port = parsePort('SANDBOX_PORT', take('SANDBOX_PORT', String(SANDBOX_DEFAULT_PORT)));
+  const host = take('SANDBOX_HOST', '127.0.0.1');
+  const dbPath = resolveDbPath(take('SANDBOX_DB', DEFAULT_DB_PATH));
+  const adminToken = present(env, 'SANDBOX_ADMIN_TOKEN') ?? null;
+  lines.push({
+    name: 'SANDBOX_ADMIN_TOKEN',
+    value: adminToken ? '(set; admin routes on)' : '(unset; admin routes off)',
+    isDefault: adminToken === null,
+  });
+  const readToken = take('SANDBOX_READ_TOKEN', SANDBOX_DEFAULT_READ_TOKEN, () => '***');
+  const demoPassword = take('SANDBOX_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD);
+  const webPort = parsePort('WEB_PORT', take('WEB_PORT', String(WEB_DEFAULT_PORT)));
+  const origins = take(
+    'SANDBOX_ALLOWED_ORIGINS',
+    `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+  );
+  const minimumAppVersion = parseVersion(
+    'SANDBOX_MIN_APP_VERSION',
+    take('SANDBOX_MIN_APP_VERSION', DEFAULT_MINIMUM_APP_VERSION),
+  );
+  const latestAppVersion = parseVersion(
+    'SANDBOX_LATEST_APP_VERSION',
+    take('SANDBOX_LATEST_APP_VERSION', DEFAULT_LATEST_APP_VERSION),
+  );
+  const logRequests = take('SANDBOX_LOG', '0') === '1';
+
+  return {
+    settings: {
+      host,
+      port,
+      dbPath,
+      adminToken,
+      readToken,
+      demoEmail: DEFAULT_DEMO_EMAIL,
+      demoPassword,
+      allowedOrigins: origins
+        .split(',')
+        .map((origin) => origin.trim().replace(/\/+$/, ''))
+        .filter(Boolean),
+      minimumAppVersion,
+      latestAppVersion,
+      bodyLimit: 64 * 1024,
+      logRequests,
+    },
+    lines,
+  };
+}
+
+/** Settings for code that builds a sandbox itself: the defaults with an in-memory database. */
+export function defaultSettings(overrides: Partial<SandboxSettings> = {}): SandboxSettings {
+  return { ...readSettings({}).settings, dbPath: ':memory:', ...overrides };
+}

@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto';
+
+import { createAdminClient, type AdminClient } from './admin-client';
+import { buildServer } from './app';
+import { defaultSettings, type SandboxSettings } from './settings';
+
+export interface RunningSandbox {
+  /** Scheme, host and port: "http://127.0.0.1:PORT". */
+  origin: string;
+  /** The API base the app is configured with: origin + "/server/api". */
+  apiBase: string;
+  /** Client of the admin routes (they answer 404 when `adminToken` was set to null). */
+  admin: AdminClient;
+  settings: SandboxSettings;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a sandbox on 127.0.0.1 with a free port and an in-memory database, admin routes on
+ * under a random token. Each call is a separate sandbox with its own data.
+ */
+export async function startSandbox(
+  overrides: Partial<SandboxSettings> = {},
+): Promise<RunningSandbox> {
+  const settings = defaultSettings({
+    host: '127.0.0.1',
+    port: 0,
+    adminToken: randomBytes(16).toString('hex'),
+    ...overrides,
+  });
+  const app = buildServer(settings);
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('No TCP address');
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const origin = `http://${host}:${address.port}`;
+  return {
+    origin,
+    apiBase: `${origin}/server/api`,
+    admin: createAdminClient({ origin, token: settings.adminToken ?? '' }),
+    settings,
+    close: () => app.close(),
+  };
+}
