@@ -34,8 +34,11 @@ function isUnkept<T>(outcome: T | Unkept<T>): outcome is Unkept<T> {
 export type Loader<T> = () => Promise<T | Unkept<T>>;
 
 export interface CachedReadOptions<T> {
-  /** Runs right after a load's result became the kept result; it must not throw. */
-  onKept?: (value: T) => void;
+  /**
+   * Runs right after a load's result became the kept result (a persisted copy, say); the
+   * load answers its caller once it is done. It must not fail.
+   */
+  onKept?: (value: T) => void | Promise<void>;
 }
 
 export interface CachedRead<T> {
@@ -72,7 +75,7 @@ export function createCachedRead<T>(
     if (isUnkept(outcome)) return outcome.value;
     if (stillCurrent()) {
       kept = { value: outcome };
-      options.onKept?.(outcome);
+      await options.onKept?.(outcome);
     }
     return outcome;
   };

@@ -169,7 +169,11 @@ export function parseLoginBody(text: string, status: number): JsonRecord {
 function toLoginResult(body: JsonRecord, status: number): LoginResult {
   const data = body.data;
   if (isSuccessStatus(status)) {
-    const token = asText(body.token).trim();
+    // Only a text (or a number) can be a bearer token; anything else counts as none.
+    const token =
+      typeof body.token === 'string' || typeof body.token === 'number'
+        ? String(body.token).trim()
+        : '';
     if (token === '') {
       return {
         ...body,
