@@ -1,0 +1,76 @@
+import { fetchWithApiFallback } from '../core/api/client';
+import { asText } from '../core/values';
+import {
+  DEPOSIT_MESSAGE_PATHS,
+  toApiResult,
+  type ApiResult,
+  type ApiResultRules,
+} from './apiResult';
+import { pathSegment } from './readers';
+import { sessionHeaders } from './sessionHeaders';
+
+/** A mobile-money collection, amounts in UGX. */
+export interface MobileMoneyDepositRequest {
+  trading_account_id: string;
+  /** At least 500. */
+  amount: number;
+  /** The typed number without white space. */
+  phone_number: string;
+  country: string;
+}
+
+/** A crypto payment session opened with the NOWPayments gateway. */
+export interface CryptoDepositRequest {
+  trading_account_id: string;
+  amount: number;
+  method: string;
+  /** The gateway's currency code of the method; left out when the method has none. */
+  pay_currency?: string;
+}
+
+// A deposit the server took is a success whatever its body looks like.
+const WHOLE_BODY: ApiResultRules = {
+  successBody: 'lenient',
+  data: 'body',
+  messagePaths: DEPOSIT_MESSAGE_PATHS,
+};
+const UNWRAPPED: ApiResultRules = { ...WHOLE_BODY, data: 'unwrap' };
+
+async function postDeposit(
+  path: string,
+  request: object,
+  rules: ApiResultRules,
+): Promise<ApiResult> {
+  const response = await fetchWithApiFallback(path, {
+    method: 'POST',
+    headers: await sessionHeaders({ json: true }),
+    body: JSON.stringify(request),
+  });
+  return toApiResult(response, rules);
+}
+
+/** Starts a mobile-money collection; `data` is the whole answer body. */
+export function createMobileMoneyDeposit(request: MobileMoneyDepositRequest): Promise<ApiResult> {
+  return postDeposit('/deposits/mobile-money', request, WHOLE_BODY);
+}
+
+/** Opens a crypto payment session; `data` is the session (the body's `data`, else the body). */
+export function createNowPaymentsCryptoDeposit(request: CryptoDepositRequest): Promise<ApiResult> {
+  return postDeposit('/deposits/crypto/nowpayments', request, UNWRAPPED);
+}
+
+/**
+ * The payment status of a crypto deposit request; `data` as for the session. The id is
+ * trimmed and sent as one path segment; an absent or blank id asks for an empty one.
+ */
+export async function fetchNowPaymentsCryptoDepositStatus(
+  depositRequestId: string | number | null | undefined,
+): Promise<ApiResult> {
+  const id = asText(depositRequestId).trim();
+  const segment = id === '' ? '' : pathSegment(id);
+  const response = await fetchWithApiFallback(`/deposits/crypto/nowpayments/${segment}`, {
+    method: 'GET',
+    headers: await sessionHeaders(),
+  });
+  return toApiResult(response, UNWRAPPED);
+}

@@ -1,0 +1,116 @@
+import { api } from '../core/api/client';
+import { asText, isPresent, isRecord, type JsonRecord } from '../core/values';
+
+export type MasterTraderApplicationStatus =
+  'DRAFT' | 'UNDER_REVIEW' | 'REJECTED' | 'APPROVED' | (string & {});
+
+/**
+ * The master trader application as the enrollment wizard keeps it and the server holds it;
+ * it travels in camelCase. Only the first fields are always there.
+ */
+export interface MasterTraderDraft extends JsonRecord {
+  userId: string | number;
+  status: MasterTraderApplicationStatus;
+  displayName: string;
+  bio: string;
+  marketsTraded: string[];
+  verificationState: string;
+  createdAt: string;
+  updatedAt: string;
+  verificationMethod?: string;
+  tradingStyle?: string;
+  experienceLevel?: string;
+  usesStopLoss?: boolean;
+  usesMartingaleOrGrid?: boolean;
+  minCopierBalance?: number | string;
+  recommendedBalance?: number | string;
+  maxCopiers?: number | string;
+  lotMultiplierAllowed?: boolean;
+  maxRiskPerCopierPct?: number | string;
+  acceptTerms?: boolean;
+}
+
+/** Body of POST "/master-trader/verify", the details of the chosen verification method. */
+export interface MasterTraderVerifyRequest {
+  method: string;
+  myfxbookUrl?: string;
+  fxblueUrl?: string;
+  brokerName?: string;
+  platform?: string;
+  accountNumber?: string;
+  investorPassword?: string;
+}
+
+export interface MasterTraderVerifyResult {
+  verificationState: string;
+}
+
+export interface MasterTraderSubmitResult {
+  status: MasterTraderApplicationStatus;
+}
+
+export interface DraftOwner {
+  userId: string | number;
+  username?: string | null;
+  email?: string | null;
+}
+
+function displayNameFor(username?: string | null, email?: string | null): string {
+  const name = (username ?? '').trim();
+  if (name !== '') return name;
+  const address = (email ?? '').trim();
+  const at = address.indexOf('@');
+  const local = at === -1 ? address : address.slice(0, at);
+  return local !== '' ? local : 'Trader';
+}
+
+/** A new application for the customer; nothing is sent. */
+export function createInitialDraft({ userId, username, email }: DraftOwner): MasterTraderDraft {
+  const now = new Date().toISOString();
+  return {
+    userId,
+    status: 'DRAFT',
+    displayName: displayNameFor(username, email),
+    bio: '',
+    marketsTraded: ['FOREX'],
+    verificationState: 'NONE',
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+function filledText(value: unknown): string | null {
+  if (!isPresent(value)) return null;
+  const text = asText(value);
+  return text.trim() === '' ? null : text;
+}
+
+/** A member inside the answer's `data`, else the answer's own member, else `fallback`. */
+function answerField(answer: unknown, key: string, ownKey: string, fallback: string): string {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const inner = isRecord(data) ? filledText(data[key]) : null;
+  if (inner !== null) return inner;
+  const own = isRecord(answer) ? filledText(answer[ownKey]) : null;
+  return own ?? fallback;
+}
+
+/** The customer's application as the server holds it, or null when there is none yet. */
+export async function getMe(): Promise<MasterTraderDraft | null> {
+  const answer = await api.get<unknown>('/master-trader/me', { auth: 'user' });
+  const data = isRecord(answer) ? answer.data : undefined;
+  return isPresent(data) ? (data as MasterTraderDraft) : null;
+}
+
+export async function verify(
+  request: MasterTraderVerifyRequest,
+): Promise<MasterTraderVerifyResult> {
+  const answer = await api.post<unknown>('/master-trader/verify', request, { auth: 'user' });
+  return {
+    verificationState: answerField(answer, 'verification_state', 'verificationState', 'SUBMITTED'),
+  };
+}
+
+export async function submit(draft: MasterTraderDraft): Promise<MasterTraderSubmitResult> {
+  const answer = await api.post<unknown>('/master-trader/submit', draft, { auth: 'user' });
+  return { status: answerField(answer, 'status', 'status', 'UNDER_REVIEW') };
+}
