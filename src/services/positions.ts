@@ -1,0 +1,71 @@
+import { DATA_SOURCE } from '../core/config/constants';
+import { mt5Bridge, type Mt5BridgeClient } from './mt5Bridge';
+import {
+  applyPositionFilters,
+  openRowFromPosition,
+  openRowFromTrade,
+  tradeRowKey,
+  type OpenTradeRow,
+} from './tradeRows';
+import { fetchTrades } from './trades';
+import {
+  createSubscribableStore,
+  type StoreListener,
+  type SubscribableStore,
+} from './subscribableStore';
+
+/**
+ * The signed-in customer's open positions, from the source `DATA_SOURCE` names: "custom" reads
+ * the REST API, "mt5" the bridge; any other source holds an empty list. A failed load empties
+ * the store too: a stale position would show a wrong floating profit.
+ */
+
+export interface TradeStoreSources {
+  dataSource?: () => string;
+  bridge?: Mt5BridgeClient;
+}
+
+export function createOpenPositionStore({
+  dataSource = () => DATA_SOURCE,
+  bridge = mt5Bridge,
+}: TradeStoreSources = {}): SubscribableStore<OpenTradeRow> {
+  const load = async (): Promise<OpenTradeRow[]> => {
+    const source = dataSource();
+    if (source === 'mt5') {
+      const { positions, account } = await bridge.fetchMt5Positions();
+      return applyPositionFilters(positions.map((p) => openRowFromPosition(p, account)));
+    }
+    if (source === 'custom') {
+      const answer = await fetchTrades('open', { auth: 'user' });
+      if (!Array.isArray(answer)) throw new TypeError('Open trades answer is not a list');
+      const rows: OpenTradeRow[] = [];
+      for (const trade of answer) {
+        const row = openRowFromTrade(trade);
+        if (!row) throw new TypeError('Open trades answer holds an unreadable trade');
+        rows.push(row);
+      }
+      return applyPositionFilters(rows);
+    }
+    return [];
+  };
+  return createSubscribableStore({ load, failurePolicy: 'empty', keyOf: tradeRowKey });
+}
+
+const openRows = createOpenPositionStore();
+
+export function getOpenRows(): OpenTradeRow[] | null {
+  return openRows.get();
+}
+
+/** Reloads the open positions (or joins the reload in flight); never rejects. */
+export function prefetchOpenRows(): Promise<OpenTradeRow[] | null> {
+  return openRows.prefetch();
+}
+
+export function subscribeOpenRows(listener: StoreListener<OpenTradeRow>): () => void {
+  return openRows.subscribe(listener);
+}
+
+export function clearOpenRows(): void {
+  openRows.clear();
+}
