@@ -5,12 +5,24 @@
  */
 import http from 'node:http';
 
+import type {
+  CooldownInput,
+  CooldownResult,
+  CopyRequestInput,
+  CopyRequestResult,
+  KycReviewInput,
+  KycReviewResult,
+  MasterTraderInput,
+  MasterTraderResult,
+  ReferralInput,
+} from './admin/back-office-types';
 import {
   ADMIN_PREFIX,
   ADMIN_TOKEN_HEADER,
   type CreateCustomerInput,
   type CreatedCustomer,
   type LoggedRequest,
+  type OutboxMessage,
   type SandboxSwitch,
   type SwitchInput,
 } from './admin/types';
@@ -19,10 +31,12 @@ export type {
   CreateCustomerInput,
   CreatedCustomer,
   LoggedRequest,
+  OutboxMessage,
   SandboxSwitch,
   SwitchInput,
   SwitchKind,
 } from './admin/types';
+export type * from './admin/back-office-types';
 
 export class AdminClientError extends Error {
   constructor(
@@ -47,7 +61,20 @@ export interface AdminClient {
   clearRequests(): Promise<number>;
   /** A new customer with the starter accounts; e-mail and password are made when left out. */
   createCustomer(input?: CreateCustomerInput): Promise<CreatedCustomer>;
-  /** Clears the switches and the request log. */
+  /** E-mails the sandbox would have sent (codes), newest first; only those to `to` when given. */
+  outbox(to?: string): Promise<OutboxMessage[]>;
+  clearOutbox(): Promise<number>;
+  /** Approves or rejects a submitted identity verification. */
+  reviewKyc(id: number | string, input: KycReviewInput): Promise<KycReviewResult>;
+  /** Pauses the customer's withdrawals and transfers for `hours` (0 lifts the pause). */
+  setCooldown(email: string, input: CooldownInput): Promise<CooldownResult>;
+  /** Makes the customer a master trader of their own. */
+  makeMasterTrader(email: string, input?: MasterTraderInput): Promise<MasterTraderResult>;
+  /** A pending copy request of a customer for a master trader. */
+  createCopyRequest(input: CopyRequestInput): Promise<CopyRequestResult>;
+  /** Records that the customer signed up with a partner's code. */
+  addReferral(input: ReferralInput): Promise<{ email: string; referred_by: number }>;
+  /** Clears the switches, the request log and the outbox. */
   reset(): Promise<void>;
 }
 
@@ -115,6 +142,16 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
     requests: () => call('GET', '/requests'),
     clearRequests: async () => (await call<{ removed: number }>('DELETE', '/requests')).removed,
     createCustomer: (input = {}) => call('POST', '/customers', input),
+    outbox: (to) =>
+      call('GET', to === undefined ? '/outbox' : `/outbox?to=${encodeURIComponent(to)}`),
+    clearOutbox: async () => (await call<{ removed: number }>('DELETE', '/outbox')).removed,
+    reviewKyc: (id, input) => call('POST', `/kyc/${encodeURIComponent(String(id))}/review`, input),
+    setCooldown: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/cooldown`, input),
+    makeMasterTrader: (email, input = {}) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/master`, input),
+    createCopyRequest: (input) => call('POST', '/copy-requests', input),
+    addReferral: (input) => call('POST', '/referrals', input),
     reset: async () => {
       await call('POST', '/reset');
     },

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { sandboxHooks } from './admin/hooks';
 import { RequestLog } from './admin/request-log';
+import { backOfficeRoutes } from './admin/back-office';
 import { adminRoutes } from './admin/routes';
 import { createAdminService } from './admin/service';
 import { SwitchBoard } from './admin/switches';
@@ -9,14 +10,24 @@ import { ADMIN_PREFIX } from './admin/types';
 import { createAuth } from './auth';
 import { openDatabase } from './db/connection';
 import { seedDemoCustomer } from './db/seed';
+import { seedSecondFactorCustomers } from './db/seed-second-factor';
+import { seedMarketplace } from './db/seed-trading';
 import { cors } from './http/cors';
 import { installErrorHandling, installJsonParser } from './http/error-handler';
 import { API_PREFIX } from './http/paths';
+import { kycStorage } from './kyc-storage';
 import { createRepository } from './repository';
+import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import type { RouteDeps } from './routes/context';
+import { kycRoutes } from './routes/kyc';
+import { portfolioRoutes } from './routes/portfolio';
 import { sessionRoutes } from './routes/session';
-import type { SandboxSettings } from './settings';
+import { authRoutes } from './routes/auth';
+import { profileRoutes } from './routes/profile';
+import { secondFactorRoutes } from './routes/second-factor';
+import { Outbox } from './outbox';
+import { EMAIL_CODE_DEMO_EMAIL, TOTP_DEMO_EMAIL, type SandboxSettings } from './settings';
 
 /**
  * The sandbox broker API, not yet listening. The database opens now; the demo customer is
@@ -59,23 +70,46 @@ export function buildServer(
     });
   }
 
-  const deps: RouteDeps = { settings, repo, auth, switches };
+  const outbox = new Outbox(settings.now);
+  const deps: RouteDeps = { settings, repo, auth, switches, outbox };
   app.register(
     async (api) => {
       appRoutes(api, deps);
       sessionRoutes(api, deps);
+      authRoutes(api, deps);
+      secondFactorRoutes(api, deps);
+      // Its own scope: the multipart parser serves the avatar upload only.
+      api.register(async (scope) => profileRoutes(scope, deps));
+      accountRoutes(api, deps);
+      portfolioRoutes(api, deps);
+      // Its own scope too: the KYC uploads have their own multipart limits.
+      api.register(async (scope) => kycRoutes(scope, deps));
     },
     { prefix: API_PREFIX },
   );
 
   if (settings.adminToken) {
-    const admin = createAdminService({ repo, switches, requestLog });
+    const admin = createAdminService({ repo, switches, requestLog, outbox });
     const token = settings.adminToken;
-    app.register(async (scope) => adminRoutes(scope, { token, admin }), { prefix: ADMIN_PREFIX });
+    const kyc = { repo, storage: kycStorage(settings.kycDir), settings };
+    app.register(
+      async (scope) => {
+        adminRoutes(scope, { token, admin });
+        backOfficeRoutes(scope, { repo, settings, kyc });
+      },
+      { prefix: ADMIN_PREFIX },
+    );
   }
 
   app.addHook('onReady', async () => {
     await seedDemoCustomer(repo, { email: settings.demoEmail, password: settings.demoPassword });
+    await seedSecondFactorCustomers(repo, {
+      password: settings.demoPassword,
+      totpEmail: TOTP_DEMO_EMAIL,
+      emailCodeEmail: EMAIL_CODE_DEMO_EMAIL,
+      totpSecret: settings.totpSecret,
+    });
+    seedMarketplace(repo, settings.demoEmail, settings.now());
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -87,6 +87,10 @@ export interface NewCustomer {
   kycStatus?: KycStatus;
   whitelistedAsMasterTrader?: boolean;
   accounts?: readonly StarterAccount[];
+  /** Chosen at sign-up; made from the e-mail when left out. */
+  username?: string;
+  /** Runs inside the creating transaction, for details stored outside the users insert. */
+  onCreated?: (userId: number, now: string) => void;
 }
 
 function usernameFor(repo: Repository, email: string): string {
@@ -132,7 +136,7 @@ export async function createCustomer(repo: Repository, input: NewCustomer): Prom
       const userId = repo.users.insert(
         {
           name: input.name.trim(),
-          username: usernameFor(repo, email),
+          username: input.username ?? usernameFor(repo, email),
           email,
           passwordHash,
           partnerCode: partnerCode(),
@@ -146,6 +150,7 @@ export async function createCustomer(repo: Repository, input: NewCustomer): Prom
       for (const starter of input.accounts ?? STARTER_ACCOUNTS) {
         repo.accounts.insert(userId, starterToAccount(repo, starter), now);
       }
+      input.onCreated?.(userId, now);
       return userId;
     });
     return repo.users.findById(id) as UserRow;

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { readSettings, SettingsError } from './settings';
+import { EMAIL_CODE_DEMO_EMAIL, readSettings, SettingsError, TOTP_DEMO_EMAIL } from './settings';
 
 async function main(): Promise<void> {
   let loaded;
@@ -34,6 +34,10 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`[sandbox] Listening on ${address}/server/api`);
   console.log(`[sandbox] Demo login: ${settings.demoEmail} / ${settings.demoPassword}`);
+  console.log(
+    `[sandbox] Second-factor logins, same password: ${TOTP_DEMO_EMAIL} (authenticator secret ` +
+      `${settings.totpSecret}), ${EMAIL_CODE_DEMO_EMAIL} (codes at /__sandbox/outbox)`,
+  );
   if (settings.adminToken) console.log(`[sandbox] Admin routes on ${address}/__sandbox`);
 }
 

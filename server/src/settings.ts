@@ -14,6 +14,15 @@ export const DEFAULT_DEMO_PASSWORD = 'VelquorDemo#2027';
 export const DEFAULT_MINIMUM_APP_VERSION = '1.0.0';
 export const DEFAULT_LATEST_APP_VERSION = '1.1.8';
 export const DEFAULT_DB_PATH = '.data/sandbox.db';
+export const TOTP_DEMO_EMAIL = 'totp@velquor.test';
+export const EMAIL_CODE_DEMO_EMAIL = 'email2fa@velquor.test';
+/** Authenticator secret of the seeded TOTP customer, in base32. */
+export const DEFAULT_TOTP_SECRET = '7DQWIV6GR6RN6X5RSHY7NDYY57B6DTOR';
+export const DEFAULT_CODE_TTL_MINUTES = 10;
+export const DEFAULT_AVATAR_DIR = '.data/avatars';
+export const DEFAULT_KYC_DIR = '.data/kyc';
+export const DEFAULT_KYC_REVIEW_SECONDS = 30;
+export const DEFAULT_KYC_RATE_LIMIT = 30;
 
 export interface SandboxSettings {
   host: string;
@@ -36,6 +45,24 @@ export interface SandboxSettings {
   bodyLimit: number;
   /** One line per request (method, path, status, time) on stdout. */
   logRequests: boolean;
+  /** Authenticator secret (base32) of the seeded TOTP customer. */
+  totpSecret: string;
+  /** Minutes an e-mailed code (second factor, password reset) stays valid. */
+  codeTtlMinutes: number;
+  /** Folder of uploaded avatars. */
+  avatarDir: string;
+  /** Folder of identity-verification pictures; never served. */
+  kycDir: string;
+  /** Largest identity-verification picture in bytes. */
+  kycFileLimit: number;
+  /** Seconds a submitted verification waits before the sandbox decides it on a status read. */
+  kycReviewSeconds: number;
+  /** What that automatic review decides. */
+  kycDecision: 'approved' | 'rejected';
+  /** Identity-verification calls a customer may make per minute; more get 429. */
+  kycRateLimit: number;
+  /** The clock of codes, attempt limits and authenticator checks; tests pass one they can move. */
+  now: () => Date;
 }
 
 /** One setting as main.ts prints it at start. */
@@ -67,6 +94,32 @@ function parseVersion(name: string, value: string): string {
     throw new SettingsError(`${name} must be a version such as 1.2.0, got "${value}".`);
   }
   return value;
+}
+
+function parseBase32Secret(name: string, value: string): string {
+  const secret = value.replace(/[\s=]+/g, '').toUpperCase();
+  if (!/^[A-Z2-7]{16,}$/.test(secret)) {
+    throw new SettingsError(`${name} must be a base32 secret of at least 16 characters.`);
+  }
+  return secret;
+}
+
+function parseMinutes(name: string, value: string): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < 1 || n > 1440) {
+    throw new SettingsError(`${name} must be a number of minutes from 1 to 1440, got "${value}".`);
+  }
+  return n;
+}
+
+function parseCount(name: string, value: string, min: number, max: number): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < min || n > max) {
+    throw new SettingsError(
+      `${name} must be a whole number from ${min} to ${max}, got "${value}".`,
+    );
+  }
+  return n;
 }
 
 function resolveDbPath(value: string): string {
@@ -114,6 +167,34 @@ export function readSettings(env: Env = process.env): {
     take('SANDBOX_LATEST_APP_VERSION', DEFAULT_LATEST_APP_VERSION),
   );
   const logRequests = take('SANDBOX_LOG', '0') === '1';
+  const totpSecret = parseBase32Secret(
+    'SANDBOX_TOTP_SECRET',
+    take('SANDBOX_TOTP_SECRET', DEFAULT_TOTP_SECRET),
+  );
+  const codeTtlMinutes = parseMinutes(
+    'SANDBOX_CODE_TTL_MINUTES',
+    take('SANDBOX_CODE_TTL_MINUTES', String(DEFAULT_CODE_TTL_MINUTES)),
+  );
+  const avatarDir = path.resolve(REPO_ROOT, take('SANDBOX_AVATAR_DIR', DEFAULT_AVATAR_DIR));
+  const kycDir = path.resolve(REPO_ROOT, take('SANDBOX_KYC_DIR', DEFAULT_KYC_DIR));
+  const kycReviewSeconds = parseCount(
+    'SANDBOX_KYC_REVIEW_SECONDS',
+    take('SANDBOX_KYC_REVIEW_SECONDS', String(DEFAULT_KYC_REVIEW_SECONDS)),
+    0,
+    86_400,
+  );
+  const kycDecision = take('SANDBOX_KYC_DECISION', 'approved');
+  if (kycDecision !== 'approved' && kycDecision !== 'rejected') {
+    throw new SettingsError(
+      `SANDBOX_KYC_DECISION must be approved or rejected, got "${kycDecision}".`,
+    );
+  }
+  const kycRateLimit = parseCount(
+    'SANDBOX_KYC_RATE_LIMIT',
+    take('SANDBOX_KYC_RATE_LIMIT', String(DEFAULT_KYC_RATE_LIMIT)),
+    1,
+    10_000,
+  );
 
   return {
     settings: {
@@ -132,6 +213,15 @@ export function readSettings(env: Env = process.env): {
       latestAppVersion,
       bodyLimit: 64 * 1024,
       logRequests,
+      totpSecret,
+      codeTtlMinutes,
+      avatarDir,
+      kycDir,
+      kycFileLimit: 5 * 1024 * 1024,
+      kycReviewSeconds,
+      kycDecision,
+      kycRateLimit,
+      now: () => new Date(),
     },
     lines,
   };

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { createAdminClient, type AdminClient } from './admin-client';
 import { buildServer } from './app';
@@ -17,15 +20,25 @@ export interface RunningSandbox {
 
 /**
  * Starts a sandbox on 127.0.0.1 with a free port and an in-memory database, admin routes on
- * under a random token. Each call is a separate sandbox with its own data.
+ * under a random token, avatars in a temporary folder (removed on close) unless `avatarDir`
+ * is given, and the same for the identity-verification pictures (`kycDir`). Each call is a
+ * separate sandbox with its own data.
  */
 export async function startSandbox(
   overrides: Partial<SandboxSettings> = {},
 ): Promise<RunningSandbox> {
+  const ownAvatarDir =
+    overrides.avatarDir === undefined
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'velquor-avatars-'))
+      : null;
+  const ownKycDir =
+    overrides.kycDir === undefined ? fs.mkdtempSync(path.join(os.tmpdir(), 'velquor-kyc-')) : null;
   const settings = defaultSettings({
     host: '127.0.0.1',
     port: 0,
     adminToken: randomBytes(16).toString('hex'),
+    ...(ownAvatarDir ? { avatarDir: ownAvatarDir } : {}),
+    ...(ownKycDir ? { kycDir: ownKycDir } : {}),
     ...overrides,
   });
   const app = buildServer(settings);
@@ -39,6 +52,10 @@ export async function startSandbox(
     apiBase: `${origin}/server/api`,
     admin: createAdminClient({ origin, token: settings.adminToken ?? '' }),
     settings,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      if (ownAvatarDir) fs.rmSync(ownAvatarDir, { recursive: true, force: true });
+      if (ownKycDir) fs.rmSync(ownKycDir, { recursive: true, force: true });
+    },
   };
 }

@@ -2,7 +2,9 @@ import type { CreatedCustomer } from '../src/admin-client';
 import { createCustomer } from '../src/customers';
 import { openDatabase } from '../src/db/connection';
 import { login } from '../src/handlers/session';
+import { Outbox } from '../src/outbox';
 import { createRepository } from '../src/repository';
+import { defaultSettings } from '../src/settings';
 import { startSandbox, type RunningSandbox } from '../src/testing';
 import { call, signIn } from './helpers';
 
@@ -158,12 +160,15 @@ describe('login records', () => {
         name: 'Device Owner',
         password: 'Device#Pass1',
       });
-      const answer = await login(repo, {
-        email: 'device@velquor.test',
-        password: 'Device#Pass1',
-        device_id: 'dev-123-abc',
-        device_name: 'android 14',
-      });
+      const answer = await login(
+        { repo, outbox: new Outbox(), settings: defaultSettings() },
+        {
+          email: 'device@velquor.test',
+          password: 'Device#Pass1',
+          device_id: 'dev-123-abc',
+          device_name: 'android 14',
+        },
+      );
       const token = (answer.body as { token: string }).token;
       const stored = db.prepare('SELECT * FROM auth_tokens WHERE user_id = ?').all(user.id);
       expect(stored).toEqual([

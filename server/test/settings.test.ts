@@ -40,6 +40,22 @@ describe('readSettings', () => {
     expect(printed).not.toContain('read-secret');
   });
 
+  test('the identity-verification settings have defaults and follow their variables', () => {
+    expect(readSettings({}).settings).toMatchObject({
+      kycDir: path.join(REPO_ROOT, '.data', 'kyc'),
+      kycReviewSeconds: 30,
+      kycDecision: 'approved',
+      kycRateLimit: 30,
+    });
+    expect(
+      readSettings({
+        SANDBOX_KYC_REVIEW_SECONDS: '0',
+        SANDBOX_KYC_DECISION: 'rejected',
+        SANDBOX_KYC_RATE_LIMIT: '5',
+      }).settings,
+    ).toMatchObject({ kycReviewSeconds: 0, kycDecision: 'rejected', kycRateLimit: 5 });
+  });
+
   test('an origin list is split at commas and trimmed', () => {
     const { settings } = readSettings({
       SANDBOX_ALLOWED_ORIGINS: ' http://a.test:1/ , http://b.test ',
@@ -52,6 +68,9 @@ describe('readSettings', () => {
     { SANDBOX_PORT: '70000' },
     { WEB_PORT: '-1' },
     { SANDBOX_MIN_APP_VERSION: 'v1' },
+    { SANDBOX_KYC_REVIEW_SECONDS: '-5' },
+    { SANDBOX_KYC_RATE_LIMIT: '0' },
+    { SANDBOX_KYC_DECISION: 'maybe' },
   ])('%o is refused with a message', (env) => {
     expect(() => readSettings(env)).toThrow(/must be/);
   });

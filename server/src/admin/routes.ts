@@ -25,6 +25,7 @@ const CUSTOMER_BODY = {
   email: optionalText({ max: 255, email: true }),
   name: optionalText({ max: 100 }),
   password: optionalText({ min: 8, max: 200, trim: false }),
+  two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
 };
 
 /** The /__sandbox routes; registered only when an admin token is set. */
@@ -58,8 +59,17 @@ export function adminRoutes(app: FastifyInstance, deps: { token: string; admin: 
 
   app.post('/customers', async (request, reply) => {
     const body = parseBody(CUSTOMER_BODY, request.body);
-    return reply.code(201).send({ data: await admin.createCustomer(body) });
+    const { two_factor_type: type, ...rest } = body;
+    const input = { ...rest, two_factor_type: type as 'totp' | 'email' | undefined };
+    return reply.code(201).send({ data: await admin.createCustomer(input) });
   });
+
+  app.get<{ Querystring: { to?: unknown } }>('/outbox', async (request) => {
+    const to = request.query.to;
+    return { data: admin.outbox(typeof to === 'string' ? to : undefined) };
+  });
+
+  app.delete('/outbox', async () => ({ data: { removed: admin.clearOutbox() } }));
 
   app.post('/reset', async () => ({ data: admin.reset() }));
 }

@@ -1,5 +1,7 @@
 import { createCustomer, generatedCredentials } from '../customers';
+import { enrolDirectly } from '../handlers/second-factor';
 import { notFound, unprocessable } from '../http/errors';
+import type { Outbox } from '../outbox';
 import type { Repository } from '../repository';
 import type { RequestLog } from './request-log';
 import {
@@ -11,6 +13,7 @@ import {
 import type {
   CreateCustomerInput,
   CreatedCustomer,
+  OutboxMessage,
   SandboxSwitch,
   SwitchInput,
   SwitchKind,
@@ -21,8 +24,9 @@ export function createAdminService(deps: {
   repo: Repository;
   switches: SwitchBoard;
   requestLog: RequestLog;
+  outbox: Outbox;
 }) {
-  const { repo, switches, requestLog } = deps;
+  const { repo, switches, requestLog, outbox } = deps;
 
   function checkCombination(input: SwitchInput): void {
     const kind: SwitchKind = input.kind;
@@ -110,11 +114,28 @@ export function createAdminService(deps: {
       const password = input.password ?? generated.password;
       const name = input.name ?? 'Sandbox Customer';
       const user = await createCustomer(repo, { email, password, name });
-      return { id: user.id, email: user.email, name: user.name, password };
+      const type = input.two_factor_type ?? null;
+      const secret = type ? enrolDirectly(repo, user.id, type) : undefined;
+      return {
+        id: user.id,
+        email: user.email,
+        name: user.name,
+        password,
+        two_factor_type: type,
+        ...(secret ? { totp_secret: secret } : {}),
+      };
     },
 
-    reset(): { switches: number; requests: number } {
-      return { switches: this.clearSwitches(), requests: this.clearRequests() };
+    outbox: (to?: string): OutboxMessage[] => outbox.list(to),
+
+    clearOutbox: (): number => outbox.clear(),
+
+    reset(): { switches: number; requests: number; outbox: number } {
+      return {
+        switches: this.clearSwitches(),
+        requests: this.clearRequests(),
+        outbox: this.clearOutbox(),
+      };
     },
   };
 }

@@ -53,6 +53,8 @@ export interface CreateCustomerInput {
   email?: string;
   name?: string;
   password?: string;
+  /** A second factor in force from the start. */
+  two_factor_type?: 'totp' | 'email';
 }
 
 export interface CreatedCustomer {
@@ -60,6 +62,28 @@ export interface CreatedCustomer {
   email: string;
   name: string;
   password: string;
+  two_factor_type: 'totp' | 'email' | null;
+  /** The authenticator secret (base32), for `two_factor_type` "totp". */
+  totp_secret?: string;
+}
+
+/** What an e-mailed code is for. */
+export const CODE_PURPOSES = [
+  'login',
+  'password-reset',
+  'email-2fa-enable',
+  'email-2fa-disable',
+] as const;
+
+export type CodePurpose = (typeof CODE_PURPOSES)[number];
+
+/** A message the sandbox would have e-mailed. */
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  code: string;
+  kind: CodePurpose;
+  at: string;
 }
 
 export const ADMIN_TOKEN_HEADER = 'x-sandbox-admin-token';

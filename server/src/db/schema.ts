@@ -85,6 +85,224 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'sign-up details, avatars, second factor, one-time codes and failed attempts',
+    up: (db) => {
+      db.exec(`
+        -- Sign-up details: the country's name and the partner code the customer came with.
+        ALTER TABLE users ADD COLUMN country TEXT;
+        ALTER TABLE users ADD COLUMN referral_code TEXT;
+        ALTER TABLE users ADD COLUMN referred_by INTEGER REFERENCES users (id) ON DELETE SET NULL;
+        -- The stored picture behind avatar_url, so a new one or a delete removes it.
+        ALTER TABLE users ADD COLUMN avatar_file TEXT;
+        -- Authenticator: the secret in force, one being set up, and the last time step
+        -- accepted (a code works once).
+        ALTER TABLE users ADD COLUMN totp_secret TEXT;
+        ALTER TABLE users ADD COLUMN totp_pending_secret TEXT;
+        ALTER TABLE users ADD COLUMN totp_last_step INTEGER;
+
+        -- E-mailed codes, kept only as scrypt hashes; one live code per customer and purpose.
+        -- A code is deleted when used.
+        CREATE TABLE one_time_codes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          purpose TEXT NOT NULL CHECK (purpose IN (
+            'login', 'password-reset', 'email-2fa-enable', 'email-2fa-disable'
+          )),
+          code_hash TEXT NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL,
+          expires_at TEXT NOT NULL,
+          UNIQUE (user_id, purpose)
+        );
+
+        -- Failed logins and password-reset codes per e-mail address (known or not), for the
+        -- attempt limit; a success clears the address's rows.
+        CREATE TABLE failed_attempts (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          scope TEXT NOT NULL CHECK (scope IN ('login', 'password-reset')),
+          email TEXT NOT NULL COLLATE NOCASE,
+          at TEXT NOT NULL
+        );
+        CREATE INDEX failed_attempts_email ON failed_attempts (scope, email, at);
+      `);
+    },
+  },
+  {
+    version: 3,
+    name: 'ledger, copy trading, trades, identity verification and cool-downs',
+    up: (db) => {
+      db.exec(`
+        CREATE INDEX users_referred_by ON users (referred_by);
+
+        -- Every money movement of a customer: deposits, withdrawals and transfers between
+        -- the customer's own accounts. Account ids are those of the same customer.
+        CREATE TABLE transactions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('deposit', 'withdrawal', 'transfer')),
+          -- How the money moved: 'internal', 'ib', 'mobile_money', 'crypto', ...
+          method TEXT NOT NULL,
+          status TEXT NOT NULL CHECK (status IN (
+            'pending', 'processing', 'completed', 'rejected', 'failed', 'cancelled'
+          )),
+          amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
+          currency TEXT NOT NULL REFERENCES currencies (code),
+          from_account_id TEXT,
+          to_account_id TEXT,
+          from_text TEXT,
+          to_text TEXT,
+          reference TEXT NOT NULL UNIQUE,
+          tx_hash TEXT,
+          tx_hash_url TEXT,
+          note TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          FOREIGN KEY (user_id, from_account_id) REFERENCES accounts (user_id, account_id),
+          FOREIGN KEY (user_id, to_account_id) REFERENCES accounts (user_id, account_id),
+          CHECK (kind <> 'transfer' OR (from_account_id IS NOT NULL AND to_account_id IS NOT NULL)),
+          CHECK (kind <> 'deposit' OR to_account_id IS NOT NULL),
+          CHECK (kind <> 'withdrawal' OR from_account_id IS NOT NULL)
+        );
+        CREATE INDEX transactions_user ON transactions (user_id, created_at, id);
+
+        -- Master traders of the copy-trading marketplace; user_id links the customer who
+        -- runs the strategy (the seeded masters have none).
+        CREATE TABLE master_traders (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER UNIQUE REFERENCES users (id) ON DELETE SET NULL,
+          name TEXT NOT NULL,
+          avatar_url TEXT,
+          description TEXT NOT NULL DEFAULT '',
+          level TEXT NOT NULL DEFAULT 'Intermediate',
+          risk TEXT NOT NULL DEFAULT 'MEDIUM' CHECK (risk IN ('LOW', 'MEDIUM', 'HIGH')),
+          status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'PAUSED', 'CLOSED')),
+          currency TEXT NOT NULL DEFAULT 'USD' REFERENCES currencies (code),
+          min_investment_minor INTEGER NOT NULL DEFAULT 0 CHECK (min_investment_minor >= 0),
+          equity_minor INTEGER NOT NULL DEFAULT 0 CHECK (equity_minor >= 0),
+          commission_pct REAL NOT NULL DEFAULT 0 CHECK (commission_pct BETWEEN 0 AND 100),
+          -- null: no limit
+          max_copiers INTEGER CHECK (max_copiers IS NULL OR max_copiers >= 0),
+          max_drawdown_pct REAL NOT NULL DEFAULT 0,
+          max_drawdown_duration_days INTEGER NOT NULL DEFAULT 0,
+          max_unrealised_loss_pct REAL NOT NULL DEFAULT 0,
+          trading_since TEXT,
+          position INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+
+        CREATE TABLE copy_requests (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          copier_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          copier_account_id TEXT NOT NULL,
+          master_trader_id INTEGER NOT NULL REFERENCES master_traders (id) ON DELETE CASCADE,
+          -- The master's name when the request was made.
+          master_trader_name TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'PENDING' CHECK (status IN (
+            'PENDING', 'APPROVED', 'ACTIVE', 'STOP_REQUESTED', 'STOPPED', 'REJECTED', 'CANCELLED'
+          )),
+          -- The copy settings as JSON (mode, lot multiplier, ...).
+          settings TEXT NOT NULL DEFAULT '{}',
+          decision_reason TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          decided_at TEXT,
+          started_at TEXT,
+          ended_at TEXT,
+          FOREIGN KEY (copier_user_id, copier_account_id)
+            REFERENCES accounts (user_id, account_id) ON DELETE CASCADE
+        );
+        -- One request in force per copier account and master.
+        CREATE UNIQUE INDEX copy_requests_in_force
+          ON copy_requests (copier_user_id, copier_account_id, master_trader_id)
+          WHERE status IN ('PENDING', 'APPROVED', 'ACTIVE', 'STOP_REQUESTED');
+        CREATE INDEX copy_requests_master ON copy_requests (master_trader_id, status);
+        CREATE INDEX copy_requests_copier ON copy_requests (copier_user_id, status);
+
+        -- Open positions and closed trades. A master's own trade has master_trader_id and
+        -- no copy_request_id (user_id is null for the seeded masters); a copied trade sits
+        -- on the copier's account with the request and the master's trade it follows.
+        CREATE TABLE trades (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          ticket INTEGER NOT NULL UNIQUE,
+          user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+          account_id TEXT,
+          master_trader_id INTEGER REFERENCES master_traders (id) ON DELETE CASCADE,
+          copy_request_id INTEGER REFERENCES copy_requests (id) ON DELETE SET NULL,
+          source_trade_id INTEGER REFERENCES trades (id) ON DELETE SET NULL,
+          symbol TEXT NOT NULL,
+          side TEXT NOT NULL CHECK (side IN ('BUY', 'SELL')),
+          -- Hundredths of a lot: 0.01 lot is 1.
+          lots_centi INTEGER NOT NULL CHECK (lots_centi > 0),
+          open_price REAL NOT NULL,
+          current_price REAL,
+          close_price REAL,
+          sl REAL,
+          tp REAL,
+          currency TEXT NOT NULL DEFAULT 'USD' REFERENCES currencies (code),
+          profit_minor INTEGER NOT NULL DEFAULT 0,
+          swap_minor INTEGER NOT NULL DEFAULT 0,
+          commission_minor INTEGER NOT NULL DEFAULT 0,
+          status TEXT NOT NULL CHECK (status IN ('open', 'closed')),
+          opened_at TEXT NOT NULL,
+          closed_at TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          FOREIGN KEY (user_id, account_id)
+            REFERENCES accounts (user_id, account_id) ON DELETE CASCADE,
+          CHECK ((status = 'closed') = (closed_at IS NOT NULL)),
+          CHECK ((status = 'closed') = (close_price IS NOT NULL)),
+          CHECK ((user_id IS NULL) = (account_id IS NULL)),
+          CHECK (user_id IS NOT NULL OR master_trader_id IS NOT NULL),
+          CHECK (copy_request_id IS NULL OR (user_id IS NOT NULL AND master_trader_id IS NOT NULL))
+        );
+        CREATE INDEX trades_user ON trades (user_id, status, opened_at);
+        CREATE INDEX trades_master ON trades (master_trader_id, status, opened_at);
+
+        -- Identity verification: one request at a time is open (collecting or processing).
+        CREATE TABLE kyc_requests (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          document_type TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'collecting' CHECK (status IN (
+            'collecting', 'processing', 'approved', 'rejected'
+          )),
+          decision_reason TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          submitted_at TEXT,
+          decided_at TEXT,
+          CHECK ((status = 'collecting') = (submitted_at IS NULL)),
+          CHECK ((status IN ('approved', 'rejected')) = (decided_at IS NOT NULL))
+        );
+        CREATE UNIQUE INDEX kyc_requests_open ON kyc_requests (user_id)
+          WHERE status IN ('collecting', 'processing');
+
+        -- The pictures of a request; file_name is a random name in the KYC folder.
+        CREATE TABLE kyc_documents (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES kyc_requests (id) ON DELETE CASCADE,
+          slot TEXT NOT NULL CHECK (slot IN ('front', 'back', 'selfie')),
+          file_name TEXT NOT NULL UNIQUE,
+          media_type TEXT NOT NULL,
+          size_bytes INTEGER NOT NULL CHECK (size_bytes > 0),
+          sha256 TEXT NOT NULL,
+          uploaded_at TEXT NOT NULL,
+          UNIQUE (request_id, slot)
+        );
+
+        -- A security cool-down on withdrawals and transfers of one customer.
+        CREATE TABLE security_cooldowns (
+          user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          started_at TEXT NOT NULL,
+          until TEXT NOT NULL,
+          reason TEXT NOT NULL
+        );
+      `);
+    },
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

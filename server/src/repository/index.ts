@@ -1,6 +1,14 @@
 import type { Db } from '../db/connection';
 import { accountsRepository } from './accounts';
+import { attemptsRepository } from './attempts';
+import { codesRepository } from './codes';
+import { kycRepository } from './kyc';
+import { ledgerRepository } from './ledger';
+import { partnerRepository } from './partner';
+import { profilesRepository } from './profiles';
+import { securityRepository } from './security';
 import { tokensRepository } from './tokens';
+import { tradingRepository } from './trading';
 import { usersRepository } from './users';
 
 /** Every table's statements over one connection. */
@@ -9,6 +17,14 @@ export function createRepository(db: Db) {
     users: usersRepository(db),
     tokens: tokensRepository(db),
     accounts: accountsRepository(db),
+    profiles: profilesRepository(db),
+    security: securityRepository(db),
+    codes: codesRepository(db),
+    attempts: attemptsRepository(db),
+    ledger: ledgerRepository(db),
+    partner: partnerRepository(db),
+    trading: tradingRepository(db),
+    kyc: kycRepository(db),
     /** Runs `work` in one transaction; a throw rolls everything back. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -1,5 +1,6 @@
 import type { SwitchBoard } from '../admin/switches';
 import type { Auth } from '../auth';
+import type { Outbox } from '../outbox';
 import type { Repository } from '../repository';
 import type { SandboxSettings } from '../settings';
 
@@ -9,4 +10,6 @@ export interface RouteDeps {
   repo: Repository;
   auth: Auth;
   switches: SwitchBoard;
+  /** E-mails the sandbox would send (codes), shown by the admin routes. */
+  outbox: Outbox;
 }

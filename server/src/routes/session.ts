@@ -16,7 +16,7 @@ const LOGIN_BODY = {
 export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post('/login', async (request, reply) => {
     const body = parseBody(LOGIN_BODY, request.body);
-    return sendAnswer(reply, await login(deps.repo, body));
+    return sendAnswer(reply, await login(deps, body));
   });
 
   app.get('/me', async (request, reply) => {

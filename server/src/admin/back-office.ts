@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+
+import { toCopyRequestRecord } from '../handlers/copy-requests';
+import { COOLDOWN_REASON } from '../handlers/cooldown';
+import { reviewKyc, type KycDeps } from '../handlers/kyc';
+import { conflict, notFound, unprocessable } from '../http/errors';
+import { parsePathId } from '../http/path-id';
+import {
+  optionalInteger,
+  optionalText,
+  parseBody,
+  requiredText,
+  type Rule,
+} from '../http/validate';
+import type { Repository } from '../repository';
+import type { CopyRequestRow, MasterRisk, MasterTraderRow } from '../repository/trading';
+import type { UserRow } from '../repository/users';
+import type { SandboxSettings } from '../settings';
+
+const RISKS = ['LOW', 'MEDIUM', 'HIGH'] as const;
+
+function requiredId(): Rule<number> {
+  return (value, label) =>
+    typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+      ? { ok: true, value }
+      : { ok: false, message: `The ${label} field must be a positive whole number.` };
+}
+
+const REVIEW_BODY = {
+  decision: requiredText({ oneOf: ['approved', 'rejected'] }),
+  reason: optionalText({ max: 500 }),
+};
+const COOLDOWN_BODY = { hours: optionalInteger(0, 720), reason: optionalText({ max: 300 }) };
+const MASTER_BODY = {
+  name: optionalText({ max: 60 }),
+  risk: optionalText({ oneOf: RISKS }),
+  max_copiers: optionalInteger(0, 100_000),
+};
+const COPY_REQUEST_BODY = {
+  copier_email: requiredText({ max: 255, email: true }),
+  master_trader_id: requiredId(),
+  account_id: optionalText({ max: 64 }),
+};
+const REFERRAL_BODY = {
+  email: requiredText({ max: 255, email: true }),
+  partner_code: requiredText({ max: 32 }),
+};
+
+const masterRecord = (m: MasterTraderRow) => ({
+  id: m.id,
+  user_id: m.user_id,
+  name: m.name,
+  risk: m.risk,
+  max_copiers: m.max_copiers,
+  status: m.status,
+});
+
+/**
+ * Back-office actions of the sandbox: verification reviews, security cool-downs, master
+ * traders, copy requests and referrals. Registered in the admin scope, behind its token.
+ */
+export function backOfficeRoutes(
+  app: FastifyInstance,
+  deps: { repo: Repository; settings: SandboxSettings; kyc: KycDeps },
+): void {
+  const { repo, settings } = deps;
+
+  const customer = (email: string): UserRow => {
+    const user = repo.users.findByEmail(email.toLowerCase());
+    if (!user) throw notFound('No customer has this email.');
+    return user;
+  };
+
+  app.post<{ Params: { id: string } }>('/kyc/:id/review', async (request) => {
+    const body = parseBody(REVIEW_BODY, request.body);
+    const id = parsePathId(request.params.id);
+    if (id === null) throw notFound('No verification request has this id.');
+    const decision = body.decision as 'approved' | 'rejected';
+    return { data: reviewKyc(deps.kyc, id, decision, body.reason ?? null) };
+  });
+
+  app.post<{ Params: { email: string } }>('/customers/:email/cooldown', async (request) => {
+    const body = parseBody(COOLDOWN_BODY, request.body);
+    const user = customer(request.params.email);
+    const hours = body.hours ?? 24;
+    const now = settings.now();
+    if (hours === 0) {
+      repo.partner.endCooldown(user.id);
+      return {
+        data: {
+          email: user.email,
+          cooldown_active: false,
+          cooldown_hours: 0,
+          cooldown_until: null,
+        },
+      };
+    }
+    const until = new Date(now.getTime() + hours * 3600_000).toISOString();
+    repo.partner.startCooldown(user.id, now.toISOString(), until, body.reason ?? COOLDOWN_REASON);
+    return {
+      data: {
+        email: user.email,
+        cooldown_active: true,
+        cooldown_hours: hours,
+        cooldown_until: until,
+      },
+    };
+  });
+
+  app.post<{ Params: { email: string } }>('/customers/:email/master', async (request, reply) => {
+    const body = parseBody(MASTER_BODY, request.body);
+    const user = customer(request.params.email);
+    if (repo.trading.masterOfUser(user.id))
+      throw conflict('This customer is a master trader already.');
+    const id = repo.trading.insertMaster(
+      {
+        userId: user.id,
+        name: body.name ?? user.name,
+        risk: (body.risk as MasterRisk | undefined) ?? 'MEDIUM',
+        maxCopiers: body.max_copiers ?? null,
+        tradingSince: settings.now().toISOString(),
+      },
+      settings.now().toISOString(),
+    );
+    return reply
+      .code(201)
+      .send({ data: masterRecord(repo.trading.masterById(id) as MasterTraderRow) });
+  });
+
+  app.post('/copy-requests', async (request, reply) => {
+    const body = parseBody(COPY_REQUEST_BODY, request.body);
+    const copier = customer(body.copier_email);
+    const master = repo.trading.masterById(body.master_trader_id);
+    if (!master) throw notFound('No master trader has this id.');
+    if (master.user_id === copier.id)
+      throw unprocessable('A master trader cannot copy themselves.');
+    const account = body.account_id
+      ? repo.accounts.findForUser(copier.id, body.account_id)
+      : repo.accounts.listForUser(copier.id).find((a) => a.kind === 'trading');
+    if (!account || account.kind !== 'trading') {
+      throw unprocessable('The copier has no such trading account.');
+    }
+    const now = settings.now().toISOString();
+    let id: number;
+    try {
+      id = repo.trading.insertRequest(
+        {
+          copierUserId: copier.id,
+          copierAccountId: account.account_id,
+          masterTraderId: master.id,
+          masterTraderName: master.name,
+          status: 'PENDING',
+          settings: {},
+        },
+        now,
+      );
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw conflict('This account has a copy request in force for this master.');
+      }
+      throw error;
+    }
+    const row = repo.trading.requestById(id) as CopyRequestRow;
+    return reply.code(201).send({ data: toCopyRequestRecord(row) });
+  });
+
+  app.post('/referrals', async (request) => {
+    const body = parseBody(REFERRAL_BODY, request.body);
+    const user = customer(body.email);
+    const partnerId = repo.partner.partnerIdOfCode(body.partner_code);
+    if (partnerId === undefined) throw notFound('No customer has this partner code.');
+    if (partnerId === user.id) throw unprocessable('A customer cannot refer themselves.');
+    repo.partner.setReferrer(user.id, partnerId, settings.now().toISOString());
+    return { data: { email: user.email, referred_by: partnerId } };
+  });
+}

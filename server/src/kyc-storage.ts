@@ -1,0 +1,44 @@
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { imageKindOf } from './handlers/avatar';
+
+const MEDIA_TYPES = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
+const FILE_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
+
+export interface StoredPicture {
+  fileName: string;
+  mediaType: string;
+  sizeBytes: number;
+  sha256: string;
+}
+
+/**
+ * Identity-verification pictures on disk: random names, owner-only permissions, and no
+ * route that serves them. The picture's kind is read from its first bytes.
+ */
+export function kycStorage(dir: string) {
+  return {
+    /** null when the bytes are not a JPEG, PNG or WebP image. */
+    async save(bytes: Buffer): Promise<StoredPicture | null> {
+      const kind = imageKindOf(bytes);
+      if (!kind) return null;
+      const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
+      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      await fs.writeFile(path.join(dir, fileName), bytes, { flag: 'wx', mode: 0o600 });
+      return {
+        fileName,
+        mediaType: MEDIA_TYPES[kind],
+        sizeBytes: bytes.length,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+      };
+    },
+    async remove(fileName: string | null): Promise<void> {
+      if (!fileName || !FILE_NAME.test(fileName)) return;
+      await fs.rm(path.join(dir, fileName), { force: true });
+    },
+  };
+}
+
+export type KycStorage = ReturnType<typeof kycStorage>;
