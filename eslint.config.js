@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'bench/out/**', '.expo/*', '.data/*', 'node_modules/*', 'coverage/*'],
   },
   {
     // Tests load modules afresh under mocks with require().

@@ -23,6 +23,7 @@ export interface BuildSettings {
 }
 
 export interface ProfileEnv {
+  [name: string]: string | undefined;
   SANDBOX_PORT?: string;
   SANDBOX_BRIDGE_PORT?: string;
   SANDBOX_READ_TOKEN?: string;

@@ -23,6 +23,7 @@ import type { RouteDeps } from './routes/context';
 import { kycRoutes } from './routes/kyc';
 import { portfolioRoutes } from './routes/portfolio';
 import { sessionRoutes } from './routes/session';
+import { siteRoutes } from './routes/site';
 import { authRoutes } from './routes/auth';
 import { profileRoutes } from './routes/profile';
 import { secondFactorRoutes } from './routes/second-factor';
@@ -87,6 +88,7 @@ export function buildServer(
     },
     { prefix: API_PREFIX },
   );
+  siteRoutes(app);
 
   if (settings.adminToken) {
     const admin = createAdminService({ repo, switches, requestLog, outbox });

@@ -1,34 +1,68 @@
-import { useEffect, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { checkRequiredAppUpdate } from '../core/api/client';
-import { logInfo } from '../core/log';
+import type { VpnRestrictionPayload } from '../core/api/restrictions';
+import type { ForcedUpdatePayload } from '../core/config/forcedUpdate';
 import { AlertHost } from '../platform/alerts';
-import { StartScreen } from '../screens/system/StartScreen';
+import { hideSplash } from '../platform/splash';
+import { UpdateRequiredView } from '../screens/system/UpdateRequiredView';
+import { VpnDetectedScreen } from '../screens/system/VpnDetectedScreen';
+import { AppNavigator } from './AppNavigator';
+import { createRootController, type RootController } from './rootController';
+
+const SPLASH_FADE_MS = 20;
 
 export default function App() {
-  const [checking, setChecking] = useState(true);
+  const [forcedUpdate, setForcedUpdate] = useState<ForcedUpdatePayload | null>(null);
+  const [vpn, setVpn] = useState<VpnRestrictionPayload | null>(null);
+  const controller = useRef<RootController | null>(null);
+
+  useLayoutEffect(() => {
+    void hideSplash(SPLASH_FADE_MS);
+  }, []);
 
   useEffect(() => {
-    let active = true;
-    checkRequiredAppUpdate()
-      .catch((error: unknown) => {
-        logInfo('[App] Version check failed', error instanceof Error ? error.message : error);
-      })
-      .finally(() => {
-        if (active) setChecking(false);
-      });
+    const root = createRootController({ showForcedUpdate: setForcedUpdate, showVpn: setVpn });
+    controller.current = root;
+    root.start();
     return () => {
-      active = false;
+      root.stop();
+      controller.current = null;
     };
   }, []);
 
+  const markActive = () => controller.current?.markActive();
+
+  let content;
+  if (forcedUpdate) {
+    content = (
+      <UpdateRequiredView
+        payload={forcedUpdate}
+        onResolved={() => controller.current?.clearForcedUpdate()}
+      />
+    );
+  } else if (vpn) {
+    content = <VpnDetectedScreen payload={vpn} />;
+  } else {
+    content = <AppNavigator onStateChange={markActive} />;
+  }
+
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <StartScreen checking={checking} />
+      <View
+        style={styles.root}
+        testID="app-root"
+        onStartShouldSetResponderCapture={() => {
+          markActive();
+          return false;
+        }}
+      >
+        {content}
+      </View>
       <AlertHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -3,11 +3,14 @@ import { protectedStore } from '../../platform/protectedStore';
 import { AUTH_TOKEN_KEY, SESSION_KEY_VALUE_KEYS } from '../config/storageKeys';
 import { resetToAuthLanding } from '../navigation/navigationService';
 
-/** Removes the four session keys, each failure ignored. */
-export async function removeSessionKeys(): Promise<void> {
+/** Removes the four session keys; with `ignoreFailures` (the default) a failure is dropped. */
+export async function removeSessionKeys({ ignoreFailures = true } = {}): Promise<void> {
+  const ignore = (error: unknown) => {
+    if (!ignoreFailures) throw error;
+  };
   await Promise.all([
-    protectedStore.removeItem(AUTH_TOKEN_KEY).catch(() => undefined),
-    keyValueStore.multiRemove([...SESSION_KEY_VALUE_KEYS]).catch(() => undefined),
+    protectedStore.removeItem(AUTH_TOKEN_KEY).catch(ignore),
+    keyValueStore.multiRemove([...SESSION_KEY_VALUE_KEYS]).catch(ignore),
   ]);
 }
 

@@ -1,0 +1,70 @@
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { RouteName } from '../core/navigation/routes';
+import { PlaceholderScreen } from '../screens/system/PlaceholderScreen';
+
+export interface RouteEntry {
+  name: RouteName;
+  /** Loaded when the route is first shown, so later screens stay out of the start-up path. */
+  getComponent: () => ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+}
+
+const placeholder = () => PlaceholderScreen;
+
+/** The in-app browser is the one route with a header. */
+export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: { backgroundColor: '#ffffff' },
+  headerShadowVisible: false,
+  contentStyle: { backgroundColor: '#ffffff' },
+  animation: 'slide_from_right',
+  animationDuration: 180,
+};
+
+/** Every route of the app, in the order the navigator registers them. */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  {
+    name: 'UpdateRequired',
+    getComponent: () => require('../screens/system/UpdateRequiredScreen').UpdateRequiredScreen,
+  },
+  { name: 'AuthLanding', getComponent: placeholder },
+  { name: 'Login', getComponent: placeholder },
+  { name: 'Signup', getComponent: placeholder },
+  { name: 'SignupDetails', getComponent: placeholder },
+  { name: 'SetPasscode', getComponent: placeholder },
+  { name: 'ReenterPasscode', getComponent: placeholder },
+  { name: 'AuthGate', getComponent: placeholder },
+  { name: 'Home', getComponent: placeholder },
+  { name: 'Settings', getComponent: placeholder },
+  { name: 'ForgotPassword', getComponent: placeholder },
+  { name: 'ResetPin', getComponent: placeholder },
+  { name: 'ResetPassword', getComponent: placeholder },
+  { name: 'Verify2fa', getComponent: placeholder },
+  { name: 'MasterTraderEnrollIntro', getComponent: placeholder },
+  { name: 'MasterTraderVerificationMethod', getComponent: placeholder },
+  { name: 'MasterTraderProfile', getComponent: placeholder },
+  { name: 'MasterTraderRisk', getComponent: placeholder },
+  { name: 'MasterTraderVerify', getComponent: placeholder },
+  { name: 'MasterTraderCopySettings', getComponent: placeholder },
+  { name: 'MasterTraderReviewSubmit', getComponent: placeholder },
+  { name: 'MasterTraderStatus', getComponent: placeholder },
+  { name: 'MasterTraderDashboard', getComponent: placeholder },
+  { name: 'CopyRequestStatus', getComponent: placeholder },
+  { name: 'Trade', getComponent: placeholder },
+  { name: 'Portfolio', getComponent: placeholder },
+  { name: 'CopiedTradesHistory', getComponent: placeholder },
+  { name: 'PartnerProgram', getComponent: placeholder },
+  { name: 'VerificationCenter', getComponent: placeholder },
+  { name: 'KycDocument', getComponent: placeholder },
+  { name: 'KycSelfie', getComponent: placeholder },
+  { name: 'KycLiveness', getComponent: placeholder },
+  { name: 'KycVerifying', getComponent: placeholder },
+  {
+    name: 'WebView',
+    getComponent: () => require('../screens/system/WebViewScreen').WebViewScreen,
+    options: WEB_VIEW_OPTIONS,
+  },
+];
