@@ -60,7 +60,9 @@ async function main() {
       const page = await context.newPage();
       const started = performance.now();
       await page.goto(web.origin);
-      await page.getByTestId('start-screen').waitFor({ state: 'visible' });
+      await page.waitForFunction(() =>
+        Boolean(document.querySelector('[data-testid="app-root"]')?.textContent?.trim()),
+      );
       times.push(performance.now() - started);
       await context.close();
     }
