@@ -7,6 +7,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/testing/setup.ts'],
+      // Tests that start a sandbox load its TOTP library, whose ES build jest cannot read.
+      moduleNameMapper: { '^otpauth$': '<rootDir>/node_modules/otpauth/dist/otpauth.node.cjs' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],
