@@ -16,6 +16,21 @@ import type {
   MasterTraderResult,
   ReferralInput,
 } from './admin/back-office-types';
+import type {
+  ApplicationDecisionInput,
+  ApplicationResult,
+  CopyRequestDecisionInput,
+  CryptoPaymentStatus,
+  DepositResult,
+  MobileMoneyOutcome,
+  NotificationInput,
+  NotificationResult,
+  PromoInput,
+  PromoResult,
+  WithdrawalDecisionInput,
+  WithdrawalResult,
+} from './admin/operations-types';
+import type { HistorySeedInput, HistorySeedResultRecord } from './admin/history-types';
 import {
   ADMIN_PREFIX,
   ADMIN_TOKEN_HEADER,
@@ -37,6 +52,8 @@ export type {
   SwitchKind,
 } from './admin/types';
 export type * from './admin/back-office-types';
+export type * from './admin/operations-types';
+export type * from './admin/history-types';
 
 export class AdminClientError extends Error {
   constructor(
@@ -74,6 +91,28 @@ export interface AdminClient {
   createCopyRequest(input: CopyRequestInput): Promise<CopyRequestResult>;
   /** Records that the customer signed up with a partner's code. */
   addReferral(input: ReferralInput): Promise<{ email: string; referred_by: number }>;
+  /** The customer approved (or refused) a mobile-money collection: credits it or fails it. */
+  confirmMobileMoneyDeposit(id: number, outcome?: MobileMoneyOutcome): Promise<DepositResult>;
+  /** The gateway reports a payment status; "finished" credits the deposit (once). */
+  setCryptoPaymentStatus(id: number, status: CryptoPaymentStatus): Promise<DepositResult>;
+  /** Processes, pays out or rejects (refunds) a pending withdrawal. */
+  decideWithdrawal(id: number, input: WithdrawalDecisionInput): Promise<WithdrawalResult>;
+  /** Approves or rejects the customer's master trader application under review. */
+  decideMasterApplication(
+    email: string,
+    input: ApplicationDecisionInput,
+  ): Promise<ApplicationResult>;
+  /** Answers a pending copy request in the master's place. */
+  decideCopyRequest(id: number, input: CopyRequestDecisionInput): Promise<CopyRequestResult>;
+  /** A notification for the customer. */
+  addNotification(email: string, input: NotificationInput): Promise<NotificationResult>;
+  /** Gives the customer MTN and Airtel wallets (in USD) they can withdraw from. */
+  addMobileMoneyWallets(email: string, balanceCents?: number): Promise<unknown[]>;
+  /** Changes the promo settings; `resetPromo` brings back the built-in ones. */
+  setPromo(input: PromoInput): Promise<PromoResult>;
+  resetPromo(): Promise<PromoResult>;
+  /** Seeds the customer's open positions, closed trades and transactions (once per customer). */
+  seedHistory(email: string, input?: HistorySeedInput): Promise<HistorySeedResultRecord>;
   /** Clears the switches, the request log and the outbox. */
   reset(): Promise<void>;
 }
@@ -152,6 +191,26 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('POST', `/customers/${encodeURIComponent(email)}/master`, input),
     createCopyRequest: (input) => call('POST', '/copy-requests', input),
     addReferral: (input) => call('POST', '/referrals', input),
+    confirmMobileMoneyDeposit: (id, outcome = 'successful') =>
+      call('POST', `/deposits/mobile-money/${id}/confirm`, { outcome }),
+    setCryptoPaymentStatus: (id, status) =>
+      call('POST', `/deposits/crypto/${id}/status`, { payment_status: status }),
+    decideWithdrawal: (id, input) => call('POST', `/withdrawals/${id}/decision`, input),
+    decideMasterApplication: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/master-application`, input),
+    decideCopyRequest: (id, input) => call('POST', `/copy-requests/${id}/decision`, input),
+    addNotification: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/notifications`, input),
+    addMobileMoneyWallets: (email, balanceCents) =>
+      call(
+        'POST',
+        `/customers/${encodeURIComponent(email)}/mobile-money-wallets`,
+        balanceCents === undefined ? {} : { balance_cents: balanceCents },
+      ),
+    setPromo: (input) => call('POST', '/promo', input),
+    resetPromo: () => call('DELETE', '/promo'),
+    seedHistory: (email, input = {}) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/history`, input),
     reset: async () => {
       await call('POST', '/reset');
     },

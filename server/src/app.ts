@@ -3,13 +3,19 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { sandboxHooks } from './admin/hooks';
 import { RequestLog } from './admin/request-log';
 import { backOfficeRoutes } from './admin/back-office';
+import { historyAdminRoutes } from './admin/history';
+import { operationsRoutes } from './admin/operations';
 import { adminRoutes } from './admin/routes';
 import { createAdminService } from './admin/service';
 import { SwitchBoard } from './admin/switches';
 import { ADMIN_PREFIX } from './admin/types';
 import { createAuth } from './auth';
+import { attachBridge } from './bridge/server';
 import { openDatabase } from './db/connection';
 import { seedDemoCustomer } from './db/seed';
+import { seedDemoFunding } from './db/seed-funding';
+import { seedDemoHistory } from './db/seed-history';
+import { seedMoreMasters } from './db/seed-masters';
 import { seedSecondFactorCustomers } from './db/seed-second-factor';
 import { seedMarketplace } from './db/seed-trading';
 import { cors } from './http/cors';
@@ -18,11 +24,18 @@ import { API_PREFIX } from './http/paths';
 import { kycStorage } from './kyc-storage';
 import { createRepository } from './repository';
 import { accountRoutes } from './routes/accounts';
+import { copyRequestRoutes } from './routes/copy-requests';
+import { fundingRoutes } from './routes/funding';
+import { masterRoutes } from './routes/masters';
+import { notificationRoutes } from './routes/notifications';
+import { promoRoutes } from './routes/promo';
 import { appRoutes } from './routes/app';
 import type { RouteDeps } from './routes/context';
 import { kycRoutes } from './routes/kyc';
 import { portfolioRoutes } from './routes/portfolio';
 import { sessionRoutes } from './routes/session';
+import { tradeRoutes } from './routes/trades';
+import { transactionRoutes } from './routes/transactions';
 import { siteRoutes } from './routes/site';
 import { authRoutes } from './routes/auth';
 import { profileRoutes } from './routes/profile';
@@ -83,6 +96,14 @@ export function buildServer(
       api.register(async (scope) => profileRoutes(scope, deps));
       accountRoutes(api, deps);
       portfolioRoutes(api, deps);
+      tradeRoutes(api, deps);
+      transactionRoutes(api, deps);
+      promoRoutes(api, deps);
+      masterRoutes(api, deps);
+      notificationRoutes(api, deps);
+      copyRequestRoutes(api, deps);
+      // Also settles the deposits whose time has come before every API request.
+      fundingRoutes(api, deps);
       // Its own scope too: the KYC uploads have their own multipart limits.
       api.register(async (scope) => kycRoutes(scope, deps));
     },
@@ -98,6 +119,8 @@ export function buildServer(
       async (scope) => {
         adminRoutes(scope, { token, admin });
         backOfficeRoutes(scope, { repo, settings, kyc });
+        historyAdminRoutes(scope, { repo, settings });
+        operationsRoutes(scope, { repo, settings });
       },
       { prefix: ADMIN_PREFIX },
     );
@@ -112,7 +135,13 @@ export function buildServer(
       totpSecret: settings.totpSecret,
     });
     seedMarketplace(repo, settings.demoEmail, settings.now());
+    // After the first marketplace seed, which runs only on a database without masters.
+    seedMoreMasters(repo, settings.now());
+    seedDemoFunding(repo, settings.demoEmail, settings.now());
+    seedDemoHistory(repo, settings.demoEmail, settings.now());
   });
+  // The MT5 bridge stand-in: started by listenBridge, closed with this server.
+  attachBridge(app, { settings, repo, switches, requestLog, log });
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { listenBridge } from './bridge/server';
 import { EMAIL_CODE_DEMO_EMAIL, readSettings, SettingsError, TOTP_DEMO_EMAIL } from './settings';
 
 async function main(): Promise<void> {
@@ -33,6 +34,13 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`[sandbox] Listening on ${address}/server/api`);
+  if (settings.bridgePort !== null) {
+    const bridge = await listenBridge(app, { host: settings.host, port: settings.bridgePort });
+    console.log(
+      `[sandbox] MT5 bridge on ${bridge} (GET /getHistory, /mt5/positions; the demo customer's` +
+        ` trading accounts${settings.bridgeToken ? '; bearer token required' : ''})`,
+    );
+  }
   console.log(`[sandbox] Demo login: ${settings.demoEmail} / ${settings.demoPassword}`);
   console.log(
     `[sandbox] Second-factor logins, same password: ${TOTP_DEMO_EMAIL} (authenticator secret ` +

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import {
+  SANDBOX_DEFAULT_BRIDGE_PORT,
   SANDBOX_DEFAULT_PORT,
   SANDBOX_DEFAULT_READ_TOKEN,
   WEB_DEFAULT_PORT,
@@ -23,6 +24,8 @@ export const DEFAULT_AVATAR_DIR = '.data/avatars';
 export const DEFAULT_KYC_DIR = '.data/kyc';
 export const DEFAULT_KYC_REVIEW_SECONDS = 30;
 export const DEFAULT_KYC_RATE_LIMIT = 30;
+export const DEFAULT_PAYMENT_CONFIRM_SECONDS = 30;
+export const DEFAULT_PAYMENT_FINISH_SECONDS = 60;
 
 export interface SandboxSettings {
   host: string;
@@ -61,6 +64,17 @@ export interface SandboxSettings {
   kycDecision: 'approved' | 'rejected';
   /** Identity-verification calls a customer may make per minute; more get 429. */
   kycRateLimit: number;
+  /** Seconds after which a crypto payment session reads "confirming" (0: never by itself). */
+  paymentConfirmSeconds: number;
+  /**
+   * Seconds after which a crypto payment finishes and a mobile-money collection is confirmed,
+   * both crediting the account (0: only the admin routes settle them).
+   */
+  paymentFinishSeconds: number;
+  /** Port of the MT5 bridge; null: no bridge (code-built sandboxes unless asked; 0: any free port). */
+  bridgePort: number | null;
+  /** Bearer token the MT5 bridge asks for; null: the bridge is open. */
+  bridgeToken: string | null;
   /** The clock of codes, attempt limits and authenticator checks; tests pass one they can move. */
   now: () => Date;
 }
@@ -189,6 +203,28 @@ export function readSettings(env: Env = process.env): {
       `SANDBOX_KYC_DECISION must be approved or rejected, got "${kycDecision}".`,
     );
   }
+  const paymentConfirmSeconds = parseCount(
+    'SANDBOX_CONFIRM_SECONDS',
+    take('SANDBOX_CONFIRM_SECONDS', String(DEFAULT_PAYMENT_CONFIRM_SECONDS)),
+    0,
+    86_400,
+  );
+  const paymentFinishSeconds = parseCount(
+    'SANDBOX_SETTLE_SECONDS',
+    take('SANDBOX_SETTLE_SECONDS', String(DEFAULT_PAYMENT_FINISH_SECONDS)),
+    0,
+    86_400,
+  );
+  const bridgePort = parsePort(
+    'SANDBOX_BRIDGE_PORT',
+    take('SANDBOX_BRIDGE_PORT', String(SANDBOX_DEFAULT_BRIDGE_PORT)),
+  );
+  const bridgeToken = present(env, 'SANDBOX_BRIDGE_TOKEN') ?? null;
+  lines.push({
+    name: 'SANDBOX_BRIDGE_TOKEN',
+    value: bridgeToken ? '(set; the bridge asks for it)' : '(unset; the bridge is open)',
+    isDefault: bridgeToken === null,
+  });
   const kycRateLimit = parseCount(
     'SANDBOX_KYC_RATE_LIMIT',
     take('SANDBOX_KYC_RATE_LIMIT', String(DEFAULT_KYC_RATE_LIMIT)),
@@ -221,13 +257,20 @@ export function readSettings(env: Env = process.env): {
       kycReviewSeconds,
       kycDecision,
       kycRateLimit,
+      paymentConfirmSeconds,
+      paymentFinishSeconds,
+      bridgePort,
+      bridgeToken,
       now: () => new Date(),
     },
     lines,
   };
 }
 
-/** Settings for code that builds a sandbox itself: the defaults with an in-memory database. */
+/**
+ * Settings for code that builds a sandbox itself: the defaults with an in-memory database
+ * and no MT5 bridge unless `bridgePort` is given.
+ */
 export function defaultSettings(overrides: Partial<SandboxSettings> = {}): SandboxSettings {
-  return { ...readSettings({}).settings, dbPath: ':memory:', ...overrides };
+  return { ...readSettings({}).settings, dbPath: ':memory:', bridgePort: null, ...overrides };
 }

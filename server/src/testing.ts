@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { createAdminClient, type AdminClient } from './admin-client';
 import { buildServer } from './app';
+import { listenBridge } from './bridge/server';
 import { defaultSettings, type SandboxSettings } from './settings';
 
 export interface RunningSandbox {
@@ -14,6 +15,8 @@ export interface RunningSandbox {
   apiBase: string;
   /** Client of the admin routes (they answer 404 when `adminToken` was set to null). */
   admin: AdminClient;
+  /** The MT5 bridge's "http://127.0.0.1:PORT" when `bridgePort` was given, else null. */
+  bridgeOrigin: string | null;
   settings: SandboxSettings;
   close(): Promise<void>;
 }
@@ -21,8 +24,9 @@ export interface RunningSandbox {
 /**
  * Starts a sandbox on 127.0.0.1 with a free port and an in-memory database, admin routes on
  * under a random token, avatars in a temporary folder (removed on close) unless `avatarDir`
- * is given, and the same for the identity-verification pictures (`kycDir`). Each call is a
- * separate sandbox with its own data.
+ * is given, and the same for the identity-verification pictures (`kycDir`). The MT5 bridge
+ * starts too when `bridgePort` is given (0: a free port). Each call is a separate sandbox with
+ * its own data.
  */
 export async function startSandbox(
   overrides: Partial<SandboxSettings> = {},
@@ -47,10 +51,20 @@ export async function startSandbox(
   if (address === null || typeof address === 'string') throw new Error('No TCP address');
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${host}:${address.port}`;
+  let bridgeOrigin: string | null = null;
+  if (settings.bridgePort !== null) {
+    try {
+      bridgeOrigin = await listenBridge(app, { host: settings.host, port: settings.bridgePort });
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+  }
   return {
     origin,
     apiBase: `${origin}/server/api`,
     admin: createAdminClient({ origin, token: settings.adminToken ?? '' }),
+    bridgeOrigin,
     settings,
     close: async () => {
       await app.close();

@@ -303,6 +303,131 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'trade comments, history reads and seeded histories',
+    up: (db) => {
+      db.exec(`
+        -- The comment MT5 keeps on a position or deal ("tp", "sl", an expert's name).
+        ALTER TABLE trades ADD COLUMN comment TEXT;
+        CREATE INDEX trades_user_closed ON trades (user_id, status, closed_at);
+        CREATE INDEX trades_master_closed ON trades (master_trader_id, status, closed_at);
+        CREATE INDEX transactions_user_kind ON transactions (user_id, kind, created_at, id);
+
+        -- Customers whose trade and transaction history has been seeded, so it happens once.
+        CREATE TABLE history_seeds (
+          user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          seeded_at TEXT NOT NULL
+        );
+      `);
+    },
+  },
+  {
+    version: 5,
+    name: 'marketplace figures, master applications, notifications, promo and payment sessions',
+    up: (db) => {
+      db.exec(`
+        -- The marketplace's figures of a master: the risk score (1 to 6) and the track record
+        -- from before the sandbox (copiers elsewhere, results of earlier trades).
+        ALTER TABLE master_traders ADD COLUMN risk_score INTEGER
+          CHECK (risk_score IS NULL OR risk_score BETWEEN 1 AND 6);
+        ALTER TABLE master_traders ADD COLUMN copiers_elsewhere INTEGER NOT NULL DEFAULT 0
+          CHECK (copiers_elsewhere >= 0);
+        ALTER TABLE master_traders ADD COLUMN gain_pct REAL;
+        ALTER TABLE master_traders ADD COLUMN win_rate_pct REAL;
+        ALTER TABLE master_traders ADD COLUMN profit_factor REAL;
+        ALTER TABLE master_traders ADD COLUMN history_profit_minor INTEGER NOT NULL DEFAULT 0
+          CHECK (history_profit_minor >= 0);
+        ALTER TABLE master_traders ADD COLUMN history_loss_minor INTEGER NOT NULL DEFAULT 0
+          CHECK (history_loss_minor >= 0);
+
+        -- One master trader application per customer. The investor password of a broker
+        -- check is never stored: only the time it was checked.
+        CREATE TABLE master_applications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+          status TEXT NOT NULL DEFAULT 'DRAFT' CHECK (status IN (
+            'DRAFT', 'UNDER_REVIEW', 'REJECTED', 'APPROVED'
+          )),
+          verification_method TEXT CHECK (verification_method IN ('MYFXBOOK', 'FXBLUE', 'ADVANCED')),
+          verification_state TEXT NOT NULL DEFAULT 'NONE' CHECK (verification_state IN (
+            'NONE', 'SUBMITTED', 'VERIFIED', 'FAILED'
+          )),
+          performance_url TEXT,
+          broker_name TEXT,
+          platform TEXT CHECK (platform IS NULL OR platform IN ('MT4', 'MT5')),
+          account_number TEXT,
+          investor_password_checked_at TEXT,
+          -- The wizard's answers as JSON (known fields only, never a password).
+          draft TEXT NOT NULL DEFAULT '{}',
+          rejection_reason TEXT,
+          master_trader_id INTEGER REFERENCES master_traders (id) ON DELETE SET NULL,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          submitted_at TEXT,
+          decided_at TEXT
+        );
+
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          kind TEXT NOT NULL DEFAULT 'info',
+          title TEXT NOT NULL,
+          body TEXT NOT NULL,
+          created_at TEXT NOT NULL,
+          read_at TEXT
+        );
+        CREATE INDEX notifications_user ON notifications (user_id, created_at, id);
+        -- Customers who got the welcome notifications, so it happens once.
+        CREATE TABLE notification_seeds (
+          user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          seeded_at TEXT NOT NULL
+        );
+
+        -- The promo carousel: one row.
+        CREATE TABLE promo_settings (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+          light_images TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+
+        -- Deposits waiting for a payment provider (a mobile-money collection or a crypto
+        -- payment session). The money itself is the deposit row of transactions, pending
+        -- until credited_at is set; credited_at is set once, with the credit.
+        CREATE TABLE deposit_requests (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          transaction_id INTEGER NOT NULL UNIQUE REFERENCES transactions (id) ON DELETE CASCADE,
+          channel TEXT NOT NULL CHECK (channel IN ('mobile_money', 'crypto')),
+          account_id TEXT NOT NULL,
+          -- Mobile money: pending, successful, failed. Crypto: the gateway's payment status.
+          provider_status TEXT NOT NULL,
+          provider TEXT NOT NULL,
+          payment_id TEXT NOT NULL UNIQUE,
+          -- What the customer pays: decimal text in pay_currency (UGX, or a coin).
+          pay_amount TEXT NOT NULL,
+          pay_currency TEXT NOT NULL,
+          pay_address TEXT,
+          network TEXT,
+          -- The payer's phone number, masked.
+          payer TEXT,
+          -- Value in US cents (the price of a crypto session, the converted collection).
+          price_minor INTEGER NOT NULL CHECK (price_minor > 0),
+          credited_at TEXT,
+          expires_at TEXT,
+          -- When the sandbox moves it on by itself next; null: only the admin routes do.
+          next_step_at TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          FOREIGN KEY (user_id, account_id) REFERENCES accounts (user_id, account_id)
+        );
+        CREATE INDEX deposit_requests_due ON deposit_requests (next_step_at)
+          WHERE next_step_at IS NOT NULL;
+        CREATE INDEX deposit_requests_user ON deposit_requests (user_id, created_at);
+      `);
+    },
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -2,10 +2,17 @@ import type { Db } from '../db/connection';
 import { accountsRepository } from './accounts';
 import { attemptsRepository } from './attempts';
 import { codesRepository } from './codes';
+import { copyingRepository } from './copying';
+import { fundingRepository } from './funding';
+import { historyRepository } from './history';
 import { kycRepository } from './kyc';
 import { ledgerRepository } from './ledger';
+import { marketplaceRepository } from './marketplace';
+import { masterApplicationsRepository } from './master-applications';
+import { notificationsRepository } from './notifications';
 import { partnerRepository } from './partner';
 import { profilesRepository } from './profiles';
+import { promoRepository } from './promo';
 import { securityRepository } from './security';
 import { tokensRepository } from './tokens';
 import { tradingRepository } from './trading';
@@ -25,6 +32,13 @@ export function createRepository(db: Db) {
     partner: partnerRepository(db),
     trading: tradingRepository(db),
     kyc: kycRepository(db),
+    history: historyRepository(db),
+    marketplace: marketplaceRepository(db),
+    masterApplications: masterApplicationsRepository(db),
+    copying: copyingRepository(db),
+    notifications: notificationsRepository(db),
+    promo: promoRepository(db),
+    funding: fundingRepository(db),
     /** Runs `work` in one transaction; a throw rolls everything back. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };
