@@ -26,7 +26,7 @@ function serve(status: number, body: unknown) {
 test('the navigator starts at the welcome route after one version check', async () => {
   const net = serve(200, { data: { required: false } });
   render(<App />);
-  await screen.findByText('AuthLanding');
+  await screen.findByText('Welcome To');
   await waitFor(() =>
     expect(net.sent.some((r) => r.url.endsWith('/master-traders'))).toBe(true),
   );
@@ -38,7 +38,7 @@ test('the navigator starts at the welcome route after one version check', async 
 test('the update view wins over the VPN view, which shows once the update is cleared', async () => {
   serve(200, { data: { required: false } });
   render(<App />);
-  await screen.findByText('AuthLanding');
+  await screen.findByText('Welcome To');
   act(() => {
     triggerVpnRestriction({ vpn_detected: true });
     notifyForcedUpdate(normalizeForcedUpdatePayload({ title: 'Please update' }));
@@ -50,5 +50,5 @@ test('the update view wins over the VPN view, which shows once the update is cle
   fireEvent.press(screen.getByText('I updated, check again'));
   await screen.findByText('VPN Detected !');
   expect(screen.queryByText('Please update')).toBeNull();
-  expect(screen.queryByText('AuthLanding')).toBeNull();
+  expect(screen.queryByText('Welcome To')).toBeNull();
 });

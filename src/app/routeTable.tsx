@@ -30,19 +30,52 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'UpdateRequired',
     getComponent: () => require('../screens/system/UpdateRequiredScreen').UpdateRequiredScreen,
   },
-  { name: 'AuthLanding', getComponent: placeholder },
-  { name: 'Login', getComponent: placeholder },
-  { name: 'Signup', getComponent: placeholder },
-  { name: 'SignupDetails', getComponent: placeholder },
-  { name: 'SetPasscode', getComponent: placeholder },
-  { name: 'ReenterPasscode', getComponent: placeholder },
-  { name: 'AuthGate', getComponent: placeholder },
+  {
+    name: 'AuthLanding',
+    getComponent: () => require('../screens/auth/AuthLanding').AuthLanding,
+  },
+  {
+    name: 'Login',
+    getComponent: () => require('../screens/auth/LoginScreen').LoginScreen,
+  },
+  {
+    name: 'Signup',
+    getComponent: () => require('../screens/auth/SignupScreen').SignupScreen,
+  },
+  {
+    name: 'SignupDetails',
+    getComponent: () => require('../screens/auth/SignupDetailsScreen').SignupDetailsScreen,
+  },
+  {
+    name: 'SetPasscode',
+    getComponent: () => require('../screens/auth/SetPasscodeScreen').SetPasscodeScreen,
+  },
+  {
+    name: 'ReenterPasscode',
+    getComponent: () => require('../screens/auth/ReenterPasscodeScreen').ReenterPasscodeScreen,
+  },
+  {
+    name: 'AuthGate',
+    getComponent: () => require('../screens/auth/AuthGate').AuthGate,
+  },
   { name: 'Home', getComponent: placeholder },
   { name: 'Settings', getComponent: placeholder },
-  { name: 'ForgotPassword', getComponent: placeholder },
-  { name: 'ResetPin', getComponent: placeholder },
-  { name: 'ResetPassword', getComponent: placeholder },
-  { name: 'Verify2fa', getComponent: placeholder },
+  {
+    name: 'ForgotPassword',
+    getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
+  },
+  {
+    name: 'ResetPin',
+    getComponent: () => require('../screens/auth/ResetPinScreen').ResetPinScreen,
+  },
+  {
+    name: 'ResetPassword',
+    getComponent: () => require('../screens/auth/ResetPasswordScreen').ResetPasswordScreen,
+  },
+  {
+    name: 'Verify2fa',
+    getComponent: () => require('../screens/auth/Verify2faScreen').Verify2faScreen,
+  },
   { name: 'MasterTraderEnrollIntro', getComponent: placeholder },
   { name: 'MasterTraderVerificationMethod', getComponent: placeholder },
   { name: 'MasterTraderProfile', getComponent: placeholder },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { PASSCODE_LENGTH } from '../core/session/passcodeStore';
 
@@ -37,8 +37,11 @@ export function usePasscodeEntry({
   const [digits, setDigits] = useState('');
   // The entry as of the last press: two presses in one frame both see the newest value.
   const entry = useRef('');
+  // The newest handlers, for key presses and for timers that fire after a re-render.
   const callbacks = useRef({ onComplete, onEdit, isLocked });
-  callbacks.current = { onComplete, onEdit, isLocked };
+  useLayoutEffect(() => {
+    callbacks.current = { onComplete, onEdit, isLocked };
+  });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {

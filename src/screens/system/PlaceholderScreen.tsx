@@ -11,6 +11,11 @@ export function PlaceholderScreen() {
         {route.name}
       </Text>
       <Text style={styles.note}>This screen is coming soon.</Text>
+      {route.params ? (
+        <Text style={styles.params} testID="route-params">
+          {JSON.stringify(route.params)}
+        </Text>
+      ) : null}
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="button"
@@ -34,6 +39,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '700', color: '#0b1f3a' },
   note: { marginTop: 8, fontSize: 15, color: '#5b6b82' },
+  params: { marginTop: 12, fontSize: 12, color: '#94a3b8', textAlign: 'center' },
   button: {
     marginTop: 24,
     paddingHorizontal: 28,

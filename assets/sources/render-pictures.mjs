@@ -1,0 +1,39 @@
+// Renders the hand-drawn SVG pictures in this folder to the PNG files the app bundles.
+// Run from the repository root: node assets/sources/render-pictures.mjs
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const out = join(here, '..');
+
+// [source, output, scale]
+const PICTURES = [
+  ['welcome.svg', 'welcome.png', 2],
+  ['faceid.svg', 'faceid.png', 3],
+  ['fingerprint.svg', 'fingerprint.png', 3],
+];
+
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+try {
+  for (const [source, output, scale] of PICTURES) {
+    const svg = readFileSync(join(here, source), 'utf8');
+    const width = Number(/width="(\d+)"/.exec(svg)[1]);
+    const height = Number(/height="(\d+)"/.exec(svg)[1]);
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    await page.screenshot({
+      path: join(out, output),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+    await page.close();
+    console.log(`${output}: ${width * scale}x${height * scale}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,152 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../core/navigation/routes';
+import {
+  BackControl,
+  colors,
+  ErrorLine,
+  FieldLabel,
+  FormInput,
+  FormScreen,
+  PrimaryButton,
+  TextLink,
+} from './accountFormParts';
+import { LEGAL_LINKS, NO_ADVICE_DISCLAIMER, TRADING_RISK_DISCLAIMER } from './legalLinks';
+import type { AccountPurpose } from './signupRules';
+import { useCreateAccount } from './useCreateAccount';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SignupDetails'>;
+
+const PURPOSES: readonly { value: AccountPurpose; label: string }[] = [
+  { value: 'manual', label: 'Manual Trading' },
+  { value: 'copy', label: 'Copy Trading' },
+];
+
+const FOOTER_LINKS = [
+  { key: 'terms', label: 'Terms' },
+  { key: 'privacy', label: 'Privacy' },
+  { key: 'risk', label: 'Risk Disclosure' },
+] as const;
+
+/** Sign-up, second step: who the customer is and what the account is for; then registers. */
+export function SignupDetailsScreen({ navigation, route }: Props) {
+  const [name, setName] = useState('');
+  const [username, setUsername] = useState('');
+  const [partnerCode, setPartnerCode] = useState('');
+  const [purpose, setPurpose] = useState<AccountPurpose>('manual');
+  const { busy, error, create } = useCreateAccount(navigation, route.params);
+
+  return (
+    <FormScreen>
+      <BackControl onPress={() => navigation.goBack()} />
+      <Text style={styles.title} accessibilityRole="header">
+        Create Account
+      </Text>
+      <Text style={styles.subtitle}>Tell us a bit more about you.</Text>
+
+      <FormInput
+        label="Full Name"
+        value={name}
+        onChangeText={setName}
+        placeholder="John Doe"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <FormInput
+        label="Username"
+        value={username}
+        onChangeText={setUsername}
+        placeholder="john_doe"
+        autoCapitalize="none"
+        autoComplete="username"
+      />
+      <FormInput
+        label="Partner code (optional)"
+        value={partnerCode}
+        onChangeText={setPartnerCode}
+        placeholder="Enter partner code"
+        autoCapitalize="none"
+      />
+
+      <View style={styles.field}>
+        <FieldLabel>Purpose for Opening an Account</FieldLabel>
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {PURPOSES.map((option) => {
+            const chosen = option.value === purpose;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked: chosen, selected: chosen }}
+                onPress={() => setPurpose(option.value)}
+                style={({ pressed }) => [
+                  styles.option,
+                  chosen && styles.optionChosen,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <ErrorLine message={error} />
+      <PrimaryButton
+        title="Create Account"
+        busyTitle="Creating..."
+        busy={busy}
+        onPress={() => create({ name, username, partnerCode, purpose })}
+      />
+
+      <Text style={styles.legal}>
+        {FOOTER_LINKS.map((link, index) => (
+          <Fragment key={link.key}>
+            {index > 0 ? ' · ' : null}
+            <TextLink onPress={() => navigation.navigate('WebView', LEGAL_LINKS[link.key])}>
+              {link.label}
+            </TextLink>
+          </Fragment>
+        ))}
+      </Text>
+      <Text style={styles.disclaimer}>{TRADING_RISK_DISCLAIMER}</Text>
+      <Text style={styles.disclaimer}>{NO_ADVICE_DISCLAIMER}</Text>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 8, fontSize: 28, fontWeight: '800', color: colors.navy },
+  subtitle: { marginTop: 6, fontSize: 15, lineHeight: 22, color: colors.muted },
+  field: { marginTop: 16 },
+  options: { flexDirection: 'row', gap: 12 },
+  option: {
+    flex: 1,
+    minHeight: 50,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionChosen: { borderColor: colors.navy, backgroundColor: '#eef2f8' },
+  optionText: { fontSize: 15, fontWeight: '600', color: colors.muted },
+  optionTextChosen: { color: colors.navy },
+  pressed: { opacity: 0.8 },
+  legal: { marginTop: 20, fontSize: 12, color: colors.muted, textAlign: 'center' },
+  disclaimer: {
+    marginTop: 8,
+    fontSize: 11,
+    lineHeight: 16,
+    color: colors.faint,
+    textAlign: 'center',
+  },
+});
