@@ -18,7 +18,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.velquor.app', buildNumber: '8', supportsTablet: false },
   android: { package: 'com.velquor.app', versionCode: 8 },
   web: { bundler: 'metro', output: 'single', name: 'Velquor' },
-  plugins: ['expo-secure-store', 'expo-status-bar', 'expo-splash-screen'],
+  plugins: [
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-splash-screen',
+    ['expo-local-authentication', { faceIDPermission: 'Allow Face ID to unlock Velquor.' }],
+  ],
   extra: {
     profile,
     settings,

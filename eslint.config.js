@@ -5,7 +5,31 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/**', 'bench/out/**', '.expo/*', '.data/*', 'node_modules/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/**',
+      'bench/out/**',
+      '.expo/*',
+      '.data/*',
+      'node_modules/*',
+      'coverage/*',
+    ],
+  },
+  {
+    // The route table loads each screen lazily, on its first visit.
+    files: ['src/app/routeTable.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // One icon set only: the package index would pull every set's glyph map into the bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/icons.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import Ionicons from src/ui/icons.' }] },
+      ],
+    },
   },
   {
     // Tests load modules afresh under mocks with require().

@@ -1,38 +1,10 @@
 import * as OTPAuth from 'otpauth';
 import type { Page } from 'playwright-core';
 
+import { button, header, logIn, setPin, typePin } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 
 /** Browser tests of the way in: welcome, login, the second factor, PIN set-up and the gate. */
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function logIn(page: Page, email: string, password: string) {
-  await header(page, 'Welcome To').waitFor();
-  await button(page, 'Log In').click();
-  await header(page, 'Log In').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await button(page, 'Log In').click();
-}
-
-/** Types a PIN on the keypad. */
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await button(page, digit).click();
-}
-
-/** Sets the PIN on the set-up screens; the web build has no sensor and says so. */
-async function setPin(page: Page, pin: string) {
-  await header(page, 'Set passcode').waitFor();
-  await typePin(page, pin);
-  await header(page, 'Re-enter PIN').waitFor();
-  await typePin(page, pin);
-  const alert = page.getByRole('alert', { name: 'Fingerprint unavailable' });
-  await alert.getByText('You can still unlock using your 6-digit passcode.').waitFor();
-  await button(page, 'OK').click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 const homeShows = (page: Page) => header(page, 'Home').waitFor();
 

@@ -1,3 +1,4 @@
+import { button, header, logIn, setPin } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 
 const API_PATH_VERSION = '/app/version-status';
@@ -68,5 +69,47 @@ describe('app shell', () => {
     await app.page.getByRole('button', { name: 'OK' }).click();
     await app.page.waitForTimeout(500);
     expect(await app.page.getByText('VPN Detected !').isVisible()).toBe(true);
+  });
+
+  test('with a stored token, start-up also primes the customer’s own data', async () => {
+    const customer = await admin.createCustomer();
+    await app.open();
+    await logIn(app.page, customer.email, customer.password);
+    await setPin(app.page, '246810');
+    await header(app.page, 'Home').waitFor();
+
+    await admin.clearRequests();
+    await app.page.reload();
+    await firstScreen();
+    await app.page.waitForTimeout(800);
+    const gets = new Set(
+      (await admin.requests()).filter((r) => r.method === 'GET').map((r) => r.path),
+    );
+    for (const path of [
+      '/me',
+      '/accounts',
+      '/partner/summary',
+      '/notifications',
+      '/transactions',
+      '/kyc/status',
+      '/copy-requests/me',
+      '/portfolio/summary',
+      '/trades',
+      '/master-traders',
+    ]) {
+      expect([path, gets.has(path)]).toEqual([path, true]);
+    }
+  });
+
+  test('the in-app browser opens a page of the broker’s site with its title', async () => {
+    await app.open();
+    await header(app.page, 'Welcome To').waitFor();
+    await app.page.getByText('Privacy Policy', { exact: true }).click();
+    await app.page.getByText('Privacy Policy', { exact: true }).last().waitFor();
+    await button(app.page, 'Back').waitFor();
+    const frame = app.page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await button(app.page, 'Back').click();
+    await header(app.page, 'Welcome To').waitFor();
   });
 });

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { E2E_SANDBOX_ORIGIN } from './support/env';
+import { button } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 
 /** An address and a username no other test uses. */
@@ -32,7 +33,6 @@ async function sandboxLogin(email: string, password: string) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Screens lower on the stack stay in the page, hidden; only the shown one counts.
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });

@@ -17,7 +17,9 @@ afterEach(() => {
 
 function serve(status: number, body: unknown) {
   const net = fakeNetwork((url) =>
-    url.endsWith('/app/version-status') ? answer(status, body) : answer(404, { message: 'Not found.' }),
+    url.endsWith('/app/version-status')
+      ? answer(status, body)
+      : answer(404, { message: 'Not found.' }),
   );
   setHttpFetchForTests(net.fetch);
   return net;
@@ -27,9 +29,7 @@ test('the navigator starts at the welcome route after one version check', async 
   const net = serve(200, { data: { required: false } });
   render(<App />);
   await screen.findByText('Welcome To');
-  await waitFor(() =>
-    expect(net.sent.some((r) => r.url.endsWith('/master-traders'))).toBe(true),
-  );
+  await waitFor(() => expect(net.sent.some((r) => r.url.endsWith('/master-traders'))).toBe(true));
   expect(net.sent.filter((r) => r.url.endsWith('/app/version-status'))).toHaveLength(1);
   // Without a stored token only the public reads are primed.
   expect(net.sent.some((r) => r.url.endsWith('/me'))).toBe(false);

@@ -13,7 +13,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function AppNavigator({ onStateChange }: { onStateChange: () => void }) {
   return (
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={flushPendingNavigation}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator initialRouteName="AuthLanding" screenOptions={{ headerShown: false }}>
         {ROUTE_TABLE.map((route) => (
           <Stack.Screen

@@ -67,14 +67,17 @@ describe('idle logout', () => {
     root.stop();
   });
 
-  test.each([[null], ['not a number'], ['']])('a stored time of %p never logs out', async (stored) => {
-    const root = await started();
-    if (stored === null) await kv.removeItem(LAST_ACTIVE_KEY);
-    else await kv.setItem(LAST_ACTIVE_KEY, stored);
-    await jest.advanceTimersByTimeAsync(60000 * 30);
-    expect(logoutUserSession).not.toHaveBeenCalled();
-    root.stop();
-  });
+  test.each([[null], ['not a number'], ['']])(
+    'a stored time of %p never logs out',
+    async (stored) => {
+      const root = await started();
+      if (stored === null) await kv.removeItem(LAST_ACTIVE_KEY);
+      else await kv.setItem(LAST_ACTIVE_KEY, stored);
+      await jest.advanceTimersByTimeAsync(60000 * 30);
+      expect(logoutUserSession).not.toHaveBeenCalled();
+      root.stop();
+    },
+  );
 
   test('in the background the timer does not check; the return to the foreground does', async () => {
     const root = await started();
@@ -148,7 +151,6 @@ describe('start-up sequence', () => {
     root.stop();
   });
 });
-
 
 test('the account-restriction handler builds Home’s parameter', async () => {
   const root = await started();

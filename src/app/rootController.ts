@@ -7,12 +7,7 @@ import {
 import type { AccountRestriction, VpnRestrictionPayload } from '../core/api/restrictions';
 import type { ForcedUpdatePayload } from '../core/config/forcedUpdate';
 import { resetToBlockedHome } from '../core/navigation/navigationService';
-import {
-  IDLE_CHECK_PERIOD_MS,
-  isIdle,
-  markActive,
-  readLastActive,
-} from '../core/session/activity';
+import { IDLE_CHECK_PERIOD_MS, isIdle, markActive, readLastActive } from '../core/session/activity';
 import { logoutUserSession } from '../core/session/logout';
 import {
   currentAppState,

@@ -22,7 +22,7 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   ResetPin: { email: string };
   ResetPassword: { email: string; code: string };
-  Verify2fa: { email: string; password: string; twoFactorType?: string };
+  Verify2fa: { email: string; password: string; twoFactorType?: string | null };
   MasterTraderEnrollIntro: undefined;
   MasterTraderVerificationMethod: undefined;
   MasterTraderProfile: undefined;

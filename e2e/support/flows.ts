@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** Steps through the app that several browser suites share. */
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const header = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+export async function logIn(page: Page, email: string, password: string) {
+  await header(page, 'Welcome To').waitFor();
+  await button(page, 'Log In').click();
+  await header(page, 'Log In').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'Log In').click();
+}
+
+/** Types a PIN on the keypad. */
+export async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await button(page, digit).click();
+}
+
+/** Sets the PIN on the set-up screens; the web build has no sensor and says so. */
+export async function setPin(page: Page, pin: string) {
+  await header(page, 'Set passcode').waitFor();
+  await typePin(page, pin);
+  await header(page, 'Re-enter PIN').waitFor();
+  await typePin(page, pin);
+  const alert = page.getByRole('alert', { name: 'Fingerprint unavailable' });
+  await alert.getByText('You can still unlock using your 6-digit passcode.').waitFor();
+  await button(page, 'OK').click();
+  await alert.waitFor({ state: 'detached' });
+}
