@@ -1,6 +1,7 @@
 import { riskOfScore } from '../handlers/marketplace';
 import type { Repository } from '../repository';
 import type { MasterProfile } from '../repository/marketplace';
+import { insertMasterTrade } from './seed-trading';
 
 /** What the marketplace shows of a master beyond the trading rows. */
 interface Profile {
@@ -284,24 +285,20 @@ function seedTrades(
     const open = i === 10;
     const openedAt = new Date(now.getTime() - (open ? 3 : 216 - i * 21) * HOUR);
     const profitMinor = Math.round((next() * 180 - 55) * 100 * master.swing);
-    const move = (profitMinor / 100_000) * price * 0.01;
-    repo.trading.insertTrade(
-      {
-        userId: null,
-        accountId: null,
-        masterTraderId: masterId,
-        symbol,
-        side: next() < 0.5 ? 'BUY' : 'SELL',
-        lotsCenti: 5 + Math.floor(next() * 60),
-        openPrice: price,
-        currentPrice: open ? price + move : null,
-        closePrice: open ? null : price + move,
-        profitMinor,
-        openedAt: openedAt.toISOString(),
-        closedAt: open ? null : new Date(openedAt.getTime() + 4 * HOUR).toISOString(),
-      },
-      now.toISOString(),
-    );
+    const side = next() < 0.5 ? 'BUY' : 'SELL';
+    const lotsCenti = 5 + Math.floor(next() * 60);
+    insertMasterTrade(repo, {
+      masterId,
+      symbol,
+      price,
+      open,
+      openedAt,
+      holdHours: 4,
+      profitMinor,
+      side,
+      lotsCenti,
+      at: now.toISOString(),
+    });
   }
 }
 

@@ -154,24 +154,20 @@ function seedMasterTrades(
     const openedAt = new Date(now.getTime() - hoursAgo * HOUR);
     // Results between -60 and +140 dollars, scaled by the master's swing.
     const profitMinor = Math.round((next() * 200 - 60) * 100 * master.swing);
-    const move = (profitMinor / 100_000) * price * 0.01;
-    repo.trading.insertTrade(
-      {
-        userId: null,
-        accountId: null,
-        masterTraderId: masterId,
-        symbol,
-        side: next() < 0.55 ? 'BUY' : 'SELL',
-        lotsCenti: 10 + Math.floor(next() * 90),
-        openPrice: price,
-        currentPrice: open ? price + move : null,
-        closePrice: open ? null : price + move,
-        profitMinor,
-        openedAt: openedAt.toISOString(),
-        closedAt: open ? null : new Date(openedAt.getTime() + 3 * HOUR).toISOString(),
-      },
+    const side = next() < 0.55 ? 'BUY' : 'SELL';
+    const lotsCenti = 10 + Math.floor(next() * 90);
+    insertMasterTrade(repo, {
+      masterId,
+      symbol,
+      price,
+      open,
+      openedAt,
+      holdHours: 3,
+      profitMinor,
+      side,
+      lotsCenti,
       at,
-    );
+    });
   }
 }
 
@@ -338,4 +334,39 @@ export function seedMarketplace(repo: Repository, demoEmail: string, now: Date):
       seedDemoReferrals(repo, demo.id, now);
     }
   });
+}
+
+export interface MasterTradeSeed {
+  masterId: number;
+  symbol: string;
+  price: number;
+  open: boolean;
+  openedAt: Date;
+  holdHours: number;
+  profitMinor: number;
+  side: 'BUY' | 'SELL';
+  lotsCenti: number;
+  at: string;
+}
+
+/** One of a master's own trades; the price moves with the result. */
+export function insertMasterTrade(repo: Repository, t: MasterTradeSeed): void {
+  const move = (t.profitMinor / 100_000) * t.price * 0.01;
+  repo.trading.insertTrade(
+    {
+      userId: null,
+      accountId: null,
+      masterTraderId: t.masterId,
+      symbol: t.symbol,
+      side: t.side,
+      lotsCenti: t.lotsCenti,
+      openPrice: t.price,
+      currentPrice: t.open ? t.price + move : null,
+      closePrice: t.open ? null : t.price + move,
+      profitMinor: t.profitMinor,
+      openedAt: t.openedAt.toISOString(),
+      closedAt: t.open ? null : new Date(t.openedAt.getTime() + t.holdHours * HOUR).toISOString(),
+    },
+    t.at,
+  );
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import type { TransactionKind, TransactionRow, TransactionStatus } from './ledger';
+import type { NewTransaction, TransactionKind, TransactionRow } from './ledger';
 import { FIRST_TICKET, type TradeRow } from './trading';
 
 /**
@@ -50,23 +50,8 @@ export interface SeedTrade {
   closedAt: string | null;
 }
 
-export interface SeedTransaction {
-  kind: TransactionKind;
-  method: string;
-  status: TransactionStatus;
-  amountMinor: number;
-  currency: string;
-  fromAccountId: string | null;
-  toAccountId: string | null;
-  fromText: string | null;
-  toText: string | null;
-  reference: string;
-  txHash: string | null;
-  txHashUrl: string | null;
-  note: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
+/** A ledger row as the history seed writes it: every field given, with its own times. */
+export type SeedTransaction = Required<NewTransaction> & { createdAt: string; updatedAt: string };
 
 const TRADE_COLUMNS = `t.id, t.ticket, t.user_id, t.account_id, t.master_trader_id,
   m.name AS master_trader_name, t.copy_request_id, t.source_trade_id, t.symbol, t.side,
