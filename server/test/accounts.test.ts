@@ -2,17 +2,10 @@ import {
   extractAccountRestrictionPayload,
   extractCooldownRestrictionPayload,
 } from '../../src/core/api/restrictions';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { balances, signedInCustomer, tradingAccountIds, type SignedIn } from './money-helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+const sandbox = sandboxForFile({}, { resetAfterEach: true });
 
 const transfer = (token: string, body: unknown) =>
   call(sandbox, '/accounts/transfer', { token, json: body });

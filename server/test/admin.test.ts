@@ -1,15 +1,9 @@
 import { createAdminClient } from '../src/admin-client';
 import { RequestLog } from '../src/admin/request-log';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call, signIn } from './helpers';
+import { startSandbox } from '../src/testing';
+import { call, sandboxForFile, signIn } from './helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+const sandbox = sandboxForFile({}, { resetAfterEach: true });
 
 describe('admin routes', () => {
   test('do not exist without an admin token', async () => {

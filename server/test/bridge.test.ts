@@ -1,21 +1,16 @@
 import { readSettings } from '../src/settings';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { startSandbox } from '../src/testing';
+import { call, demoToken, sandboxForFile } from './helpers';
 
 const TOKEN = 'bridge-secret-4f1d';
 const MT5_TIME = /^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}$/;
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile({ bridgePort: 0, bridgeToken: TOKEN });
 let demo: string;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ bridgePort: 0, bridgeToken: TOKEN });
-  const login = await call(sandbox, '/login', {
-    json: { email: sandbox.settings.demoEmail, password: sandbox.settings.demoPassword },
-  });
-  demo = login.body.token;
+  demo = await demoToken(sandbox);
 });
-afterAll(() => sandbox.close());
 beforeEach(() => sandbox.admin.reset());
 
 async function bridge(path: string, headers: Record<string, string> = {}, method = 'GET') {

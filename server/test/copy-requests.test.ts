@@ -1,19 +1,15 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { signedInCustomer, tradingAccountIds, type SignedIn } from './money-helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile({}, { resetAfterEach: true });
 let masters: Record<string, number>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
   const list = await call(sandbox, '/master-traders');
   masters = Object.fromEntries(
     (list.body.data as { id: number; name: string }[]).map((m) => [m.name, m.id]),
   );
 });
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
 
 async function copier(): Promise<SignedIn & { accountId: string }> {
   const customer = await signedInCustomer(sandbox);

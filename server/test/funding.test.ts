@@ -1,21 +1,18 @@
 import { extractCooldownRestrictionPayload } from '../../src/core/api/restrictions';
-import { startSandbox, type RunningSandbox } from '../src/testing';
+import { startSandbox } from '../src/testing';
 import { movableClock } from './auth-helpers';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { balances, signedInCustomer, tradingAccountIds, type SignedIn } from './money-helpers';
 
 const clock = movableClock();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
+const sandbox = sandboxForFile(
+  {
     now: clock.now,
     paymentConfirmSeconds: 30,
     paymentFinishSeconds: 60,
-  });
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+  },
+  { resetAfterEach: true },
+);
 
 const TRON = 'TQ5NMqJjhpQGK7YJbESKtNCo86PJ89ujio';
 const BSC = '0x8894e0a0c962cb723c1976a4421c95949be2d4e3';

@@ -1,5 +1,5 @@
 import type { CreatedCustomer } from '../src/admin-client';
-import type { RunningSandbox } from '../src/testing';
+import { startSandbox, type RunningSandbox } from '../src/testing';
 
 export interface CallOptions {
   method?: string;
@@ -51,4 +51,41 @@ export async function signIn(sandbox: RunningSandbox, customer: CreatedCustomer)
   });
   if (result.status !== 200) throw new Error(`login failed: ${result.status}`);
   return result.body.token;
+}
+
+export interface SandboxForFileOptions {
+  /** Resets the sandbox's data after every test of the file. */
+  resetAfterEach?: boolean;
+}
+
+/**
+ * One sandbox for the test file: started before its first test and closed after its last.
+ * What this returns stands for it; read it only in hooks and tests, once it has started.
+ */
+export function sandboxForFile(
+  overrides: Parameters<typeof startSandbox>[0] = {},
+  { resetAfterEach = false }: SandboxForFileOptions = {},
+): RunningSandbox {
+  let running: RunningSandbox | undefined;
+  beforeAll(async () => {
+    running = await startSandbox(overrides);
+  });
+  afterAll(() => running?.close());
+  if (resetAfterEach) afterEach(() => running?.admin.reset());
+  const current = (): RunningSandbox => {
+    if (!running) throw new Error('The sandbox is read before it has started');
+    return running;
+  };
+  return new Proxy({} as RunningSandbox, {
+    get: (_target, key) => Reflect.get(current(), key),
+    has: (_target, key) => Reflect.has(current(), key),
+  });
+}
+
+/** Logs the seeded demo customer in and gives the bearer token. */
+export async function demoToken(sandbox: RunningSandbox): Promise<string> {
+  const login = await call(sandbox, '/login', {
+    json: { email: sandbox.settings.demoEmail, password: sandbox.settings.demoPassword },
+  });
+  return login.body.token;
 }

@@ -1,14 +1,8 @@
 import { CORS_ALLOWED_HEADERS } from '../src/http/cors';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { startSandbox } from '../src/testing';
+import { call, sandboxForFile } from './helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+const sandbox = sandboxForFile({}, { resetAfterEach: true });
 
 const WEB_ORIGIN = 'http://localhost:8081';
 

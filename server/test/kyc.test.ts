@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { startSandbox, type RunningSandbox } from '../src/testing';
 import { movableClock } from './auth-helpers';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { signedInCustomer } from './money-helpers';
 
 const PNG = Buffer.concat([
@@ -12,12 +12,7 @@ const PNG = Buffer.concat([
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), Buffer.alloc(64)]);
 
 const clock = movableClock();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ now: clock.now, kycFileLimit: 4096 });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile({ now: clock.now, kycFileLimit: 4096 });
 
 /** A multipart upload as the app sends it: the text fields first, then the part "file". */
 async function upload(

@@ -1,17 +1,11 @@
 import type { CreatedCustomer } from '../src/admin-client';
 import { DEFAULT_TOTP_SECRET } from '../src/settings';
-import { startSandbox, type RunningSandbox } from '../src/testing';
 import { totpCode } from '../src/totp';
 import { latestCode, MINUTE, movableClock } from './auth-helpers';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 
 const clock = movableClock();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ now: clock.now });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile({ now: clock.now });
 
 const DEMO_PASSWORD = 'VelquorDemo#2027';
 

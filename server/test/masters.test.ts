@@ -1,14 +1,8 @@
 import { getMinimumCopyBalanceAmount } from '../../src/services/minimumCopyBalance';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { signedInCustomer, type SignedIn } from './money-helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 afterEach(async () => {
   await sandbox.admin.reset();
   await sandbox.admin.resetPromo();

@@ -1,14 +1,7 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { signedInCustomer } from './money-helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+const sandbox = sandboxForFile({}, { resetAfterEach: true });
 
 const list = (token: string, query = '') => call(sandbox, `/notifications${query}`, { token });
 

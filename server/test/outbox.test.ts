@@ -1,16 +1,9 @@
 import { readSettings } from '../src/settings';
-import { startSandbox, type RunningSandbox } from '../src/testing';
 import { MINUTE, movableClock } from './auth-helpers';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 
 const clock = movableClock();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ now: clock.now, codeTtlMinutes: 2 });
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+const sandbox = sandboxForFile({ now: clock.now, codeTtlMinutes: 2 }, { resetAfterEach: true });
 
 const forgot = (email: string) => call(sandbox, '/password/forgot', { json: { email } });
 

@@ -1,13 +1,7 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { balances, signedInCustomer, tradingAccountIds } from './money-helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 
 const summary = async (token: string) => (await call(sandbox, '/partner/summary', { token })).body;
 const ibTransfer = (token: string, body: unknown) =>

@@ -1,15 +1,9 @@
 import type { CreatedCustomer } from '../src/admin-client';
-import { startSandbox, type RunningSandbox } from '../src/testing';
 import { latestCode, MINUTE, movableClock } from './auth-helpers';
-import { call, signIn } from './helpers';
+import { call, sandboxForFile, signIn } from './helpers';
 
 const clock = movableClock();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ now: clock.now });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile({ now: clock.now });
 
 const NEW_PASSWORD = 'Fresh#Pass9';
 const forgot = (email: string) => call(sandbox, '/password/forgot', { json: { email } });

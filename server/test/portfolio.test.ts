@@ -1,13 +1,7 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 import { signedInCustomer, type SignedIn } from './money-helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 
 const summary = async (token: string) =>
   (await call(sandbox, '/portfolio/summary', { token })).body;

@@ -1,13 +1,7 @@
 import type { CreatedCustomer } from '../src/admin-client';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call, signIn } from './helpers';
+import { call, sandboxForFile, signIn } from './helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 
 let customer: CreatedCustomer;
 let token: string;

@@ -1,15 +1,9 @@
 import { openDatabase } from '../src/db/connection';
 import { register, type RegisterInput } from '../src/handlers/registration';
 import { createRepository } from '../src/repository';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, sandboxForFile } from './helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 
 let serial = 0;
 /** A sign-up body as the app's details step sends it, with a fresh e-mail and username. */

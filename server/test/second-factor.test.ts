@@ -1,16 +1,10 @@
 import type { CreatedCustomer } from '../src/admin-client';
-import { startSandbox, type RunningSandbox } from '../src/testing';
 import { totpCode } from '../src/totp';
 import { latestCode, movableClock } from './auth-helpers';
-import { call, signIn } from './helpers';
+import { call, sandboxForFile, signIn } from './helpers';
 
 const clock = movableClock();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ now: clock.now });
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile({ now: clock.now });
 
 let customer: CreatedCustomer;
 let token: string;

@@ -1,27 +1,18 @@
 import { AdminClientError } from '../src/admin-client';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { startSandbox } from '../src/testing';
+import { call, demoToken, sandboxForFile } from './helpers';
 import { signedInCustomer } from './money-helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile();
 let demo: string;
 
 type Trade = { symbol: string; profit: number; closedAt: string; copy_request_id: number | null };
 
 const FIXED_NOW = new Date('2026-03-02T10:00:00.000Z');
 
-async function demoToken(target: RunningSandbox): Promise<string> {
-  const login = await call(target, '/login', {
-    json: { email: target.settings.demoEmail, password: target.settings.demoPassword },
-  });
-  return login.body.token;
-}
-
 beforeAll(async () => {
-  sandbox = await startSandbox();
   demo = await demoToken(sandbox);
 });
-afterAll(() => sandbox.close());
 
 const ownTrades = async (status: 'open' | 'closed'): Promise<Trade[]> =>
   ((await call(sandbox, `/trades?status=${status}`, { token: demo })).body as Trade[]).filter(

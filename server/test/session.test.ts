@@ -5,19 +5,16 @@ import { login } from '../src/handlers/session';
 import { Outbox } from '../src/outbox';
 import { createRepository } from '../src/repository';
 import { defaultSettings } from '../src/settings';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call, signIn } from './helpers';
+import { call, sandboxForFile, signIn } from './helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile();
 let alice: CreatedCustomer;
 let bob: CreatedCustomer;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
   alice = await sandbox.admin.createCustomer({ name: 'Alice Example' });
   bob = await sandbox.admin.createCustomer({ name: 'Bob Example' });
 });
-afterAll(() => sandbox.close());
 
 const PROFILE_FIELDS = [
   'id',

@@ -1,11 +1,7 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
+import { sandboxForFile } from './helpers';
 import { SITE_PAGES } from '../src/routes/site';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 
 test.each(SITE_PAGES.map((p) => [p.path, p.title]))(
   '%s is a page titled %p',

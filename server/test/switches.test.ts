@@ -4,16 +4,9 @@ import {
   extractVpnRestrictionPayload,
 } from '../../src/core/api/restrictions';
 import type { CreatedCustomer, SwitchInput } from '../src/admin-client';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call, signIn } from './helpers';
+import { call, sandboxForFile, signIn } from './helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-afterEach(() => sandbox.admin.reset());
+const sandbox = sandboxForFile({}, { resetAfterEach: true });
 
 const LOGIN = { email: 'demo@velquor.test', password: 'VelquorDemo#2027' };
 const versionStatus = () =>

@@ -1,8 +1,7 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, demoToken, sandboxForFile } from './helpers';
 import { signedInCustomer, tradingAccountIds } from './money-helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile();
 let demo: string;
 /** Seeded master traders by name. */
 let masters: Record<string, number>;
@@ -10,11 +9,7 @@ let masters: Record<string, number>;
 type Trade = Record<string, any>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
-  const login = await call(sandbox, '/login', {
-    json: { email: sandbox.settings.demoEmail, password: sandbox.settings.demoPassword },
-  });
-  demo = login.body.token;
+  demo = await demoToken(sandbox);
   const summary = await call(sandbox, '/portfolio/summary', { token: demo });
   masters = Object.fromEntries(
     [...summary.body.copier.masters, ...summary.body.copier.pendingRequests].map(
@@ -25,7 +20,6 @@ beforeAll(async () => {
     ),
   );
 });
-afterAll(() => sandbox.close());
 
 const trades = async (query: string, token?: string): Promise<Trade[]> => {
   const result = await call(sandbox, `/trades?${query}`, token ? { token } : {});

@@ -1,22 +1,16 @@
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call } from './helpers';
+import { call, demoToken, sandboxForFile } from './helpers';
 import { signedInCustomer, tradingAccountIds } from './money-helpers';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile();
 let demo: string;
 let all: Row[];
 
 type Row = Record<string, any>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
-  const login = await call(sandbox, '/login', {
-    json: { email: sandbox.settings.demoEmail, password: sandbox.settings.demoPassword },
-  });
-  demo = login.body.token;
+  demo = await demoToken(sandbox);
   all = await rows('', demo);
 });
-afterAll(() => sandbox.close());
 
 async function rows(query: string, token: string): Promise<Row[]> {
   const result = await call(sandbox, `/transactions${query ? `?${query}` : ''}`, { token });

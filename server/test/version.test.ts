@@ -1,13 +1,8 @@
 import { compareVersions } from '../src/handlers/version';
-import { startSandbox, type RunningSandbox } from '../src/testing';
-import { call, signIn } from './helpers';
+import { startSandbox } from '../src/testing';
+import { call, sandboxForFile, signIn } from './helpers';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForFile();
 
 const status = (version?: string, more: Record<string, string> = {}) =>
   call(sandbox, '/app/version-status', {

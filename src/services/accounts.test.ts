@@ -1,12 +1,8 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { bumpSessionGeneration } from '../core/session/sessionGeneration';
-import { setHttpFetchForTests, type HttpResponse } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, fakeNetwork, type Route } from '../testing/fakeHttp';
+import type { HttpResponse } from '../platform/http';
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   clearAccountsCache,
   createTradingAccount,
@@ -19,24 +15,7 @@ import {
 
 const [FIRST] = API_BASE_URLS;
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
-beforeEach(() => {
-  resetApiClientForTests();
-  clearAccountsCache();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ reset: clearAccountsCache });
 
 describe('normalizeAccount', () => {
   test.each([

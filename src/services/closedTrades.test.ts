@@ -1,11 +1,6 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, connectionRefused, fakeNetwork, type Route } from '../testing/fakeHttp';
+import { answer, connectionRefused, type Route, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   clearClosedRows,
   createClosedTradeStore,
@@ -19,12 +14,6 @@ const [FIRST] = API_BASE_URLS;
 const CLOSED_TRADES = `${FIRST}/trades?status=closed`;
 const HISTORY = 'https://bridge.test/getHistory?days=100&limit=2000';
 const LEGACY = 'https://legacy.test/getHistory';
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 const mt5Store = () =>
   createClosedTradeStore({
@@ -55,18 +44,7 @@ const serverTrade = (id: number, profit: number, closedAt: string) => ({
   closedAt,
 });
 
-beforeEach(() => {
-  resetApiClientForTests();
-  clearClosedRows();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ reset: clearClosedRows });
 
 describe('closed-trade store with the REST API as source', () => {
   test("keeps the customer's closed trades in the server's order, unfiltered", async () => {

@@ -1,17 +1,6 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import {
-  answer,
-  connectionRefused,
-  fakeNetwork,
-  fakeResponse,
-  type Route,
-} from '../testing/fakeHttp';
+import { answer, connectionRefused, fakeResponse, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   cancelCopyRequest,
   clearCopyRequestsCache,
@@ -44,12 +33,6 @@ const CREATE: CopyRequestCreate = {
 
 const LIST = { data: [{ id: 1, status: 'ACTIVE', master_trader_id: 4 }] };
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
 /** Lists answer LIST; every POST answers `change`. */
 function server(change: () => ReturnType<typeof answer> = () => answer(201, { data: { id: 9 } })) {
   return withNetwork((_url, init) => (init.method === 'POST' ? change() : answer(200, LIST)));
@@ -58,18 +41,7 @@ function server(change: () => ReturnType<typeof answer> = () => answer(201, { da
 const paths = (net: ReturnType<typeof withNetwork>) =>
   net.sent.map((r) => `${r.method} ${r.url.slice(FIRST.length)}`);
 
-beforeEach(() => {
-  resetApiClientForTests();
-  clearCopyRequestsCache();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ reset: clearCopyRequestsCache });
 
 describe('fetchMyCopyRequests', () => {
   test('without an id and with the id 12 uses two keys and two paths', async () => {

@@ -3,87 +3,23 @@
  * trader application (verify, submit, read back) and the copy requests with their cache,
  * refusals (403, 409, 422), cancel and stop.
  */
-import { startSandbox, type RunningSandbox } from '../../server/src/testing';
 import type * as ApiErrorModule from '../core/api/apiError';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
 import { loopbackFetch } from '../testing/loopbackFetch';
+import { setUpLiveSandbox } from '../testing/liveSandbox';
 import type * as CopyRequestsModule from './copyRequests';
 import type * as ApplicationModule from './masterTraderApplication';
 import type * as MasterTradersModule from './masterTraders';
 import type * as MinimumModule from './minimumCopyBalance';
 
-let sandbox: RunningSandbox;
-let masters: typeof MasterTradersModule;
-let application: typeof ApplicationModule;
-let copy: typeof CopyRequestsModule;
-let minimum: typeof MinimumModule;
-let apiError: typeof ApiErrorModule;
-let vault: ReturnType<typeof createMemoryKeyValueStore>;
+const live = setUpLiveSandbox({ beforeEach: () => copy.clearCopyRequestsCache() });
+const { sandbox } = live;
+const masters = live.load<typeof MasterTradersModule>(() => require('./masterTraders'));
+const application = live.load<typeof ApplicationModule>(() => require('./masterTraderApplication'));
+const copy = live.load<typeof CopyRequestsModule>(() => require('./copyRequests'));
+const minimum = live.load<typeof MinimumModule>(() => require('./minimumCopyBalance'));
+const apiError = live.load<typeof ApiErrorModule>(() => require('../core/api/apiError'));
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: {
-        expoConfig: {
-          name: 'Velquor',
-          extra: {
-            settings: {
-              apiBaseUrl: sandbox.apiBase,
-              apiBareDomainUrl: sandbox.apiBase,
-              apiWwwUrl: sandbox.apiBase,
-              defaultReadToken: sandbox.settings.readToken,
-            },
-          },
-        },
-      },
-    }));
-    masters = require('./masterTraders');
-    application = require('./masterTraderApplication');
-    copy = require('./copyRequests');
-    minimum = require('./minimumCopyBalance');
-    apiError = require('../core/api/apiError');
-    vault = createMemoryKeyValueStore();
-    require('../platform/protectedStore').setProtectedStoreForTests(vault);
-    require('../platform/http').setHttpFetchForTests(loopbackFetch);
-    require('../platform/keyValueStore').setKeyValueStoreForTests(createMemoryKeyValueStore());
-  });
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  copy.clearCopyRequestsCache();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-interface Customer {
-  id: number;
-  email: string;
-  token: string;
-  tradingId: string;
-}
-
-async function signIn(): Promise<Customer> {
-  const customer = await sandbox.admin.createCustomer();
-  const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: customer.email, password: customer.password }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  await vault.setItem('velquor.authToken', token);
-  const accounts = await loopbackFetch(`${sandbox.apiBase}/accounts`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const list = ((await accounts.json()) as { data: { id: string }[] }).data;
-  const tradingId = list.find((a) => a.id.startsWith('acc-'))?.id as string;
-  return { id: customer.id, email: customer.email, token, tradingId };
-}
+const signIn = live.signInWithTradingAccount;
 
 const DEFAULTS: CopyRequestsModule.CopyRequestDefaults = {
   copy_mode: 'BALANCE_BASED',

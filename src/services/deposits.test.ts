@@ -1,11 +1,6 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, connectionRefused, fakeNetwork, type Route } from '../testing/fakeHttp';
+import { answer, connectionRefused, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   createMobileMoneyDeposit,
   createNowPaymentsCryptoDeposit,
@@ -28,23 +23,7 @@ const CRYPTO: CryptoDepositRequest = {
   pay_currency: 'usdttrc20',
 };
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
-beforeEach(() => {
-  resetApiClientForTests();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest();
 
 test('the mobile-money deposit posts the request and returns the whole body', async () => {
   const body = { data: { reference: 'MM-1' }, message: 'Approve on your phone' };

@@ -3,84 +3,28 @@
  * collections, crypto payment sessions with their status reads, and withdrawal requests
  * with the pending, cool-down and suspension refusals the withdrawal sheet reads.
  */
-import { startSandbox, type RunningSandbox } from '../../server/src/testing';
 import type * as ApiErrorModule from '../core/api/apiError';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { loopbackFetch } from '../testing/loopbackFetch';
+import { setUpLiveSandbox } from '../testing/liveSandbox';
 import type * as DepositsModule from './deposits';
 import type * as WithdrawalsModule from './withdrawals';
 
-let sandbox: RunningSandbox;
-let deposits: typeof DepositsModule;
-let withdrawals: typeof WithdrawalsModule;
-let apiError: typeof ApiErrorModule;
-let vault: ReturnType<typeof createMemoryKeyValueStore>;
-
-beforeAll(async () => {
+const live = setUpLiveSandbox({
   // The payment clock is off: only the admin routes move deposits here.
-  sandbox = await startSandbox({ paymentConfirmSeconds: 0, paymentFinishSeconds: 0 });
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: {
-        expoConfig: {
-          name: 'Velquor',
-          extra: {
-            settings: {
-              apiBaseUrl: sandbox.apiBase,
-              apiBareDomainUrl: sandbox.apiBase,
-              apiWwwUrl: sandbox.apiBase,
-              defaultReadToken: sandbox.settings.readToken,
-            },
-          },
-        },
-      },
-    }));
-    deposits = require('./deposits');
-    withdrawals = require('./withdrawals');
-    apiError = require('../core/api/apiError');
-    vault = createMemoryKeyValueStore();
-    require('../platform/protectedStore').setProtectedStoreForTests(vault);
-    require('../platform/http').setHttpFetchForTests(loopbackFetch);
-    require('../platform/keyValueStore').setKeyValueStoreForTests(createMemoryKeyValueStore());
-  });
+  sandbox: { paymentConfirmSeconds: 0, paymentFinishSeconds: 0 },
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-interface Customer {
-  email: string;
-  token: string;
-  tradingId: string;
-}
+const { sandbox } = live;
+const deposits = live.load<typeof DepositsModule>(() => require('./deposits'));
+const withdrawals = live.load<typeof WithdrawalsModule>(() => require('./withdrawals'));
+const apiError = live.load<typeof ApiErrorModule>(() => require('../core/api/apiError'));
 
 /** A new customer signed in through the vault, as the app keeps the session. */
-async function signIn(): Promise<Customer> {
-  const customer = await sandbox.admin.createCustomer();
-  const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: customer.email, password: customer.password }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  await vault.setItem('velquor.authToken', token);
-  const accounts = await balances(token);
-  const tradingId = Object.keys(accounts).find((id) => id.startsWith('acc-')) as string;
-  return { email: customer.email, token, tradingId };
-}
+const signIn = live.signInWithTradingAccount;
 
 async function balances(token: string): Promise<Record<string, number>> {
-  const res = await loopbackFetch(`${sandbox.apiBase}/accounts`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await res.json()) as { data: { id: string; balance_amount: number }[] };
+  const body = await live.read<{ data: { id: string; balance_amount: number }[] }>(
+    '/accounts',
+    token,
+  );
   return Object.fromEntries(body.data.map((a) => [a.id, a.balance_amount]));
 }
 

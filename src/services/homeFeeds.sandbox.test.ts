@@ -3,67 +3,24 @@
  * over the candidate paths to the one the sandbox serves, its banners, and the notification
  * list with its read marks.
  */
-import { startSandbox, type RunningSandbox } from '../../server/src/testing';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
 import { loopbackFetch } from '../testing/loopbackFetch';
+import { setUpLiveSandbox } from '../testing/liveSandbox';
 import type * as NotificationsModule from './notifications';
 import type * as PromoModule from './promo';
 
-let sandbox: RunningSandbox;
-let promo: typeof PromoModule;
-let notifications: typeof NotificationsModule;
-let vault: ReturnType<typeof createMemoryKeyValueStore>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: {
-        expoConfig: {
-          name: 'Velquor',
-          extra: {
-            settings: {
-              apiBaseUrl: sandbox.apiBase,
-              apiBareDomainUrl: sandbox.apiBase,
-              apiWwwUrl: sandbox.apiBase,
-              defaultReadToken: sandbox.settings.readToken,
-            },
-          },
-        },
-      },
-    }));
-    promo = require('./promo');
-    notifications = require('./notifications');
-    vault = createMemoryKeyValueStore();
-    require('../platform/protectedStore').setProtectedStoreForTests(vault);
-    require('../platform/http').setHttpFetchForTests(loopbackFetch);
-    require('../platform/keyValueStore').setKeyValueStoreForTests(createMemoryKeyValueStore());
-  });
+const live = setUpLiveSandbox({
+  beforeEach: async () => {
+    await sandbox.admin.resetPromo();
+    promo.resetPromoSettingsForTests();
+    notifications.resetNotificationsForTests();
+  },
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  await sandbox.admin.resetPromo();
-  promo.resetPromoSettingsForTests();
-  notifications.resetNotificationsForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { sandbox } = live;
+const promo = live.load<typeof PromoModule>(() => require('./promo'));
+const notifications = live.load<typeof NotificationsModule>(() => require('./notifications'));
 
 async function signIn(): Promise<string> {
-  const customer = await sandbox.admin.createCustomer();
-  const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: customer.email, password: customer.password }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  await vault.setItem('velquor.authToken', token);
-  return customer.email;
+  return (await live.signIn()).email;
 }
 
 /** Home's rule for a banner path: the API base without its last "/api", then the path. */

@@ -1,11 +1,9 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
 import { AUTH_TOKEN_KEY, KYC_STATUS_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests, type HttpResponse } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore, type MemoryStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, fakeNetwork, fakeResponse, type Route } from '../testing/fakeHttp';
+import type { HttpResponse } from '../platform/http';
+import type { MemoryStore } from '../platform/memoryStore';
+import { answer, fakeResponse, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   clearKycStatusCache,
   fetchKycStatus,
@@ -20,28 +18,14 @@ const [FIRST] = API_BASE_URLS;
 const APPROVED = { status: 'approved', steps: [{ status: 'done' }] };
 const STORED = { status: 'pending', steps: [] };
 
+const env = setUpApiTest();
+
 let kv: MemoryStore;
 let vault: MemoryStore;
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
 beforeEach(async () => {
-  resetApiClientForTests();
-  kv = createMemoryKeyValueStore();
-  vault = createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' });
-  setKeyValueStoreForTests(kv);
-  setProtectedStoreForTests(vault);
+  kv = env.kv();
+  vault = env.vault();
   await clearKycStatusCache();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
 });
 
 describe('fetchKycStatus', () => {

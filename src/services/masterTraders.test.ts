@@ -1,7 +1,6 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS, API_READ_TOKEN } from '../core/config/constants';
-import { setHttpFetchForTests } from '../platform/http';
-import { answer, fakeNetwork, type Route } from '../testing/fakeHttp';
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   fetchMasterTraders,
   normalizeCopierCount,
@@ -11,22 +10,7 @@ import {
 
 const [FIRST] = API_BASE_URLS;
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
-beforeEach(() => {
-  resetApiClientForTests();
-  resetMasterTradersForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ reset: resetMasterTradersForTests, stores: false });
 
 describe('copier count', () => {
   test.each([

@@ -3,9 +3,9 @@ import { setHttpFetchForTests } from '../platform/http';
 import {
   answer,
   connectionRefused,
-  fakeNetwork,
   hangUntilAborted,
   type Route,
+  withNetwork,
 } from '../testing/fakeHttp';
 import {
   bridgeNumber,
@@ -27,12 +27,6 @@ const POSITIONS = 'https://bridge.test/mt5/positions';
 const HISTORY = 'https://bridge.test/getHistory?days=100&limit=2000';
 const LEGACY = 'https://legacy.test/getHistory';
 const TOKEN = 'bridge-secret-token';
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 function client(overrides: Partial<Mt5BridgeSettings> = {}) {
   return createMt5BridgeClient({

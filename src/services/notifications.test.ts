@@ -1,17 +1,8 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
 import { createMemoryKeyValueStore } from '../platform/memoryStore';
 import { setProtectedStoreForTests } from '../platform/protectedStore';
-import {
-  answer,
-  connectionRefused,
-  fakeNetwork,
-  fakeResponse,
-  type Route,
-} from '../testing/fakeHttp';
+import { answer, connectionRefused, fakeResponse, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   fetchNotifications,
   markAllNotificationsRead,
@@ -21,12 +12,6 @@ import {
 
 const [FIRST] = API_BASE_URLS;
 const NOW = '2025-06-01T10:00:00.000Z';
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 /** Lists per limit; every read mark answers `markStatus`. */
 function server(lists: Record<string, unknown>, markStatus = 200) {
@@ -45,19 +30,7 @@ const item = (id: number | string, read_at: string | null = null) => ({
   read_at,
 });
 
-beforeEach(() => {
-  resetApiClientForTests();
-  resetNotificationsForTests();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpApiTest({ reset: resetNotificationsForTests });
 
 describe('fetchNotifications', () => {
   test('asks with the limit and the session headers and returns the data member', async () => {

@@ -1,12 +1,8 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { bumpSessionGeneration } from '../core/session/sessionGeneration';
-import { setHttpFetchForTests, type HttpResponse } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, connectionRefused, fakeNetwork, type Route } from '../testing/fakeHttp';
+import type { HttpResponse } from '../platform/http';
+import { answer, connectionRefused, type Route, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import { createMt5BridgeClient } from './mt5Bridge';
 import {
   clearOpenRows,
@@ -19,12 +15,6 @@ import {
 const [FIRST] = API_BASE_URLS;
 const OPEN_TRADES = `${FIRST}/trades?status=open`;
 const POSITIONS = 'https://bridge.test/mt5/positions';
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 const bridge = () =>
   createMt5BridgeClient({
@@ -44,18 +34,7 @@ const trade = (id: number, symbol: string, profit: number) => ({
   profit,
 });
 
-beforeEach(() => {
-  resetApiClientForTests();
-  clearOpenRows();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ reset: clearOpenRows });
 
 describe('open-position store with the REST API as source', () => {
   test('loads the open trades as the customer and keeps them ordered by symbol', async () => {

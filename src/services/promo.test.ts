@@ -4,10 +4,9 @@ import { setHttpFetchForTests } from '../platform/http';
 import {
   answer,
   connectionRefused,
-  fakeNetwork,
   fakeResponse,
   hangUntilAborted,
-  type Route,
+  withNetwork,
 } from '../testing/fakeHttp';
 import {
   fetchPromoSettings,
@@ -21,12 +20,6 @@ import {
 
 const [FIRST, SECOND] = API_BASE_URLS;
 const KEY = encodeURIComponent(API_READ_TOKEN);
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 let info: jest.SpyInstance;
 

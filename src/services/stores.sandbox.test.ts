@@ -3,9 +3,7 @@
  * sandbox on loopback: the REST API's "/trades" and "/transactions" with the demo customer's
  * seeded history, and the sandbox's MT5 bridge on a port of its own.
  */
-import { startSandbox, type RunningSandbox } from '../../server/src/testing';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { loopbackFetch } from '../testing/loopbackFetch';
+import { setUpLiveSandbox } from '../testing/liveSandbox';
 import type * as ClosedTradesModule from './closedTrades';
 import type * as Mt5BridgeModule from './mt5Bridge';
 import type * as PositionsModule from './positions';
@@ -15,88 +13,43 @@ import type * as TransactionsModule from './transactions';
 
 const BRIDGE_TOKEN = 'bridge-token-9c2e';
 
-let sandbox: RunningSandbox;
+const live = setUpLiveSandbox({
+  sandbox: { bridgePort: 0, bridgeToken: BRIDGE_TOKEN },
+  settings: (sandbox) => ({
+    mt5BaseUrl: sandbox.bridgeOrigin as string,
+    // As in the sandbox build: the legacy bridge is the same one.
+    legacyMt5BaseUrl: sandbox.bridgeOrigin as string,
+  }),
+  extra: (sandbox) => ({
+    mt5Backend: {
+      baseUrl: sandbox.bridgeOrigin as string,
+      historyDays: 100,
+      historyLimit: 2000,
+      readToken: BRIDGE_TOKEN,
+    },
+  }),
+});
+const { sandbox } = live;
+const positions = live.load<typeof PositionsModule>(() => require('./positions'));
+const closedTrades = live.load<typeof ClosedTradesModule>(() => require('./closedTrades'));
+const trades = live.load<typeof TradesModule>(() => require('./trades'));
+const transactionList = live.load<typeof TransactionListModule>(() => require('./transactionList'));
+const transactions = live.load<typeof TransactionsModule>(() => require('./transactions'));
+const mt5 = live.load<typeof Mt5BridgeModule>(() => require('./mt5Bridge'));
+
 let bridgeBase: string;
 let demoToken: string;
-let positions: typeof PositionsModule;
-let closedTrades: typeof ClosedTradesModule;
-let trades: typeof TradesModule;
-let transactionList: typeof TransactionListModule;
-let transactions: typeof TransactionsModule;
-let mt5: typeof Mt5BridgeModule;
-let vault: ReturnType<typeof createMemoryKeyValueStore>;
 
 type Row = Record<string, any>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ bridgePort: 0, bridgeToken: BRIDGE_TOKEN });
   bridgeBase = sandbox.bridgeOrigin as string;
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: {
-        expoConfig: {
-          name: 'Velquor',
-          extra: {
-            settings: {
-              apiBaseUrl: sandbox.apiBase,
-              apiBareDomainUrl: sandbox.apiBase,
-              apiWwwUrl: sandbox.apiBase,
-              defaultReadToken: sandbox.settings.readToken,
-              mt5BaseUrl: bridgeBase,
-              // As in the sandbox build: the legacy bridge is the same one.
-              legacyMt5BaseUrl: bridgeBase,
-            },
-            mt5Backend: {
-              baseUrl: bridgeBase,
-              historyDays: 100,
-              historyLimit: 2000,
-              readToken: BRIDGE_TOKEN,
-            },
-          },
-        },
-      },
-    }));
-    positions = require('./positions');
-    closedTrades = require('./closedTrades');
-    trades = require('./trades');
-    transactionList = require('./transactionList');
-    transactions = require('./transactions');
-    mt5 = require('./mt5Bridge');
-    require('../platform/http').setHttpFetchForTests(loopbackFetch);
-    require('../platform/keyValueStore').setKeyValueStoreForTests(createMemoryKeyValueStore());
-    vault = createMemoryKeyValueStore();
-    require('../platform/protectedStore').setProtectedStoreForTests(vault);
-  });
   // The demo customer, whose history the sandbox seeds, signed in through the vault.
-  const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: sandbox.settings.demoEmail,
-      password: sandbox.settings.demoPassword,
-    }),
-  });
-  demoToken = ((await res.json()) as { token: string }).token;
-  await vault.setItem('velquor.authToken', demoToken);
+  demoToken = await live.logIn(sandbox.settings.demoEmail, sandbox.settings.demoPassword);
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 /** A read of the sandbox API as the demo customer, past the app's client. */
-async function server(path: string): Promise<any> {
-  const res = await loopbackFetch(`${sandbox.apiBase}${path}`, {
-    headers: { Authorization: `Bearer ${demoToken}` },
-  });
-  return res.json();
-}
+const server = (path: string): Promise<any> => live.read(path, demoToken);
 
 const lastCall = async (path: string) =>
   (await sandbox.admin.requests()).filter((r) => r.path === path).at(-1);

@@ -1,33 +1,12 @@
 import { isApiRequestError } from '../core/api/apiError';
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS, API_READ_TOKEN } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, fakeNetwork, type Route } from '../testing/fakeHttp';
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import { buildTradesPath, fetchTrades, type TradesFilter } from './trades';
 
 const [FIRST] = API_BASE_URLS;
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
-beforeEach(() => {
-  resetApiClientForTests();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest();
 
 describe('buildTradesPath', () => {
   test.each<[string, TradesFilter | undefined, string]>([

@@ -1,13 +1,9 @@
 import { isApiRequestError } from '../core/api/apiError';
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { bumpSessionGeneration } from '../core/session/sessionGeneration';
-import { setHttpFetchForTests, type HttpResponse } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, fakeNetwork, type Route } from '../testing/fakeHttp';
+import type { HttpResponse } from '../platform/http';
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import {
   buildTransactionsPath,
   createTransactionList,
@@ -19,12 +15,6 @@ import {
 } from './transactionList';
 
 const [FIRST] = API_BASE_URLS;
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 /** A network whose answers the test releases one by one. */
 function heldNetwork() {
@@ -40,17 +30,7 @@ function heldNetwork() {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
-beforeEach(() => {
-  resetApiClientForTests();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest();
 
 describe('normalizeTransactionQuery', () => {
   test.each<[TransactionQuery, string, string]>([

@@ -1,11 +1,7 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests, type HttpResponse } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, fakeNetwork, type Route } from '../testing/fakeHttp';
+import type { HttpResponse } from '../platform/http';
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import { createTransactionList } from './transactionList';
 import {
   clearTxns,
@@ -20,12 +16,6 @@ import {
 
 const [FIRST] = API_BASE_URLS;
 const DEFAULT_FEED = `${FIRST}/transactions?limit=2000`;
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 /** A network whose answers the test releases in the order the requests went out. */
 function heldNetwork() {
@@ -49,20 +39,11 @@ const store = (settings: TxnStoreSettings = {}) =>
 
 const flush = () => new Promise((r) => setImmediate(r));
 
+const env = setUpApiTest({ reset: clearTxns });
+
 let info: jest.SpyInstance;
-
 beforeEach(() => {
-  resetApiClientForTests();
-  clearTxns();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  info = env.info();
 });
 
 describe('txnFeedKey', () => {

@@ -1,13 +1,10 @@
 import { API_BASE_URLS } from '../core/config/constants';
-import { resetApiClientForTests } from '../core/api/client';
 import { setVpnRestrictionHandler } from '../core/api/handlers';
 import { AUTH_TOKEN_KEY, DEVICE_ID_KEY, LAST_ACTIVE_KEY } from '../core/config/storageKeys';
 import { removeSessionKeys } from '../core/session/localExpiry';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore, type MemoryStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, connectionRefused, fakeNetwork, type Route } from '../testing/fakeHttp';
+import type { MemoryStore } from '../platform/memoryStore';
+import { answer, connectionRefused, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import { getDeviceName } from './device';
 import {
   clearMeCache,
@@ -37,31 +34,21 @@ let kv: MemoryStore;
 let vault: MemoryStore;
 const vpnSlot = jest.fn();
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
 const sentJson = (body: unknown) => JSON.parse(String(body)) as Record<string, unknown>;
 
-beforeEach(() => {
-  resetApiClientForTests();
-  clearMeCache();
-  kv = createMemoryKeyValueStore({ [LAST_ACTIVE_KEY]: '1700000000000' });
-  vault = createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' });
-  setKeyValueStoreForTests(kv);
-  setProtectedStoreForTests(vault);
-  vpnSlot.mockReset();
-  setVpnRestrictionHandler(vpnSlot);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+const env = setUpApiTest({
+  reset: clearMeCache,
+  keyValues: { [LAST_ACTIVE_KEY]: '1700000000000' },
 });
 
-afterEach(() => {
-  setHttpFetchForTests(null);
-  setVpnRestrictionHandler(null);
-  jest.restoreAllMocks();
+beforeEach(() => {
+  kv = env.kv();
+  vault = env.vault();
+  vpnSlot.mockReset();
+  setVpnRestrictionHandler(vpnSlot);
 });
+
+afterEach(() => setVpnRestrictionHandler(null));
 
 describe('loginUser', () => {
   test.each([

@@ -1,11 +1,6 @@
-import { resetApiClientForTests } from '../core/api/client';
 import { API_BASE_URLS } from '../core/config/constants';
-import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
-import { setHttpFetchForTests } from '../platform/http';
-import { setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryStore';
-import { setProtectedStoreForTests } from '../platform/protectedStore';
-import { answer, fakeNetwork, type Route } from '../testing/fakeHttp';
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
 import { createWithdrawalRequest, type WithdrawalRequest } from './withdrawals';
 
 const [FIRST] = API_BASE_URLS;
@@ -18,23 +13,7 @@ const REQUEST: WithdrawalRequest = {
   provider: 'MTN Wallet',
 };
 
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
-beforeEach(() => {
-  resetApiClientForTests();
-  setKeyValueStoreForTests(createMemoryKeyValueStore());
-  setProtectedStoreForTests(createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest();
 
 test('posts the request with the session token and returns the parsed answer', async () => {
   const net = withNetwork(() => answer(201, { data: { id: 3, status: 'pending' } }));

@@ -1,4 +1,4 @@
-import type { HttpRequestInit, HttpResponse } from '../platform/http';
+import { setHttpFetchForTests, type HttpRequestInit, type HttpResponse } from '../platform/http';
 
 export interface FakeResponseInit {
   status?: number;
@@ -63,6 +63,16 @@ export function fakeNetwork(route: Route) {
     return route(url, init);
   };
   return { fetch, sent };
+}
+
+/**
+ * A fake network (see `fakeNetwork`) that the app's HTTP goes through from now on; the test
+ * puts the real fetch back with `setHttpFetchForTests(null)`.
+ */
+export function withNetwork(route: Route) {
+  const net = fakeNetwork(route);
+  setHttpFetchForTests(net.fetch);
+  return net;
 }
 
 /** A request that never answers until its signal aborts it. */

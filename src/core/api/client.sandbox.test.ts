@@ -4,9 +4,7 @@
  */
 import { createServer } from 'node:net';
 
-import { startSandbox, type RunningSandbox } from '../../../server/src/testing';
-import { loopbackFetch } from '../../testing/loopbackFetch';
-import { createMemoryKeyValueStore } from '../../platform/memoryStore';
+import { setUpLiveSandbox } from '../../testing/liveSandbox';
 import type * as ClientModule from './client';
 import type * as HandlersModule from './handlers';
 
@@ -19,60 +17,18 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-let sandbox: RunningSandbox;
-let deadBase: string;
-let client: typeof ClientModule;
-let handlers: typeof HandlersModule;
-let vault: ReturnType<typeof createMemoryKeyValueStore>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  deadBase = `http://127.0.0.1:${await closedPort()}/server/api`;
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: {
-        expoConfig: {
-          name: 'Velquor',
-          extra: {
-            settings: {
-              apiBaseUrl: deadBase,
-              apiBareDomainUrl: deadBase,
-              apiWwwUrl: sandbox.apiBase,
-              defaultReadToken: sandbox.settings.readToken,
-            },
-          },
-        },
-      },
-    }));
-    client = require('./client');
-    handlers = require('./handlers');
-    vault = createMemoryKeyValueStore();
-    require('../../platform/protectedStore').setProtectedStoreForTests(vault);
-    require('../../platform/http').setHttpFetchForTests(loopbackFetch);
-    require('../../platform/keyValueStore').setKeyValueStoreForTests(createMemoryKeyValueStore());
-  });
+const live = setUpLiveSandbox({
+  settings: async () => {
+    const deadBase = `http://127.0.0.1:${await closedPort()}/server/api`;
+    return { apiBaseUrl: deadBase, apiBareDomainUrl: deadBase };
+  },
 });
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.admin.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { sandbox, vault } = live;
+const client = live.load<typeof ClientModule>(() => require('./client'));
+const handlers = live.load<typeof HandlersModule>(() => require('./handlers'));
 
 async function signIn(): Promise<string> {
-  const customer = await sandbox.admin.createCustomer();
-  const res = await loopbackFetch(`${sandbox.apiBase}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: customer.email, password: customer.password }),
-  });
-  const body = (await res.json()) as { token: string };
-  await vault.setItem('velquor.authToken', body.token);
-  return customer.email;
+  return (await live.signIn()).email;
 }
 
 test('the closed first base is skipped, the live one becomes current and is tried first', async () => {

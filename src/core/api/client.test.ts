@@ -1,14 +1,6 @@
-import { setHttpFetchForTests } from '../../platform/http';
-import { setKeyValueStoreForTests } from '../../platform/keyValueStore';
-import { createMemoryKeyValueStore, type MemoryStore } from '../../platform/memoryStore';
-import { setProtectedStoreForTests } from '../../platform/protectedStore';
-import {
-  connectionRefused,
-  answer,
-  fakeNetwork,
-  hangUntilAborted,
-  type Route,
-} from '../../testing/fakeHttp';
+import type { MemoryStore } from '../../platform/memoryStore';
+import { answer, connectionRefused, hangUntilAborted, withNetwork } from '../../testing/fakeHttp';
+import { setUpApiTest } from '../../testing/apiTestEnv';
 import { API_BASE_URLS, API_READ_TOKEN } from '../config/constants';
 import { AUTH_TOKEN_KEY, LAST_ACTIVE_KEY, USER_NAME_KEY } from '../config/storageKeys';
 import { ApiRequestError, isApiRequestError, isForcedUpdateError } from './apiError';
@@ -18,7 +10,6 @@ import {
   fetchWithApiFallbackOpts,
   getCurrentApiBaseUrl,
   REQUEST_TIMEOUT_MS,
-  resetApiClientForTests,
 } from './client';
 import {
   setAccountRestrictionHandler,
@@ -32,12 +23,6 @@ let kv: MemoryStore;
 let vault: MemoryStore;
 const slots = { forced: jest.fn(), vpn: jest.fn(), restriction: jest.fn() };
 
-function useNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
-
 /** The error a call fails with (the test fails when it succeeds). */
 async function failureOf(call: Promise<unknown>): Promise<ApiRequestError> {
   try {
@@ -50,28 +35,22 @@ async function failureOf(call: Promise<unknown>): Promise<ApiRequestError> {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
+const env = setUpApiTest({
+  keyValues: { [USER_NAME_KEY]: 'Ann', [LAST_ACTIVE_KEY]: '1700000000000' },
+});
+
 beforeEach(() => {
-  resetApiClientForTests();
-  kv = createMemoryKeyValueStore({ [USER_NAME_KEY]: 'Ann', [LAST_ACTIVE_KEY]: '1700000000000' });
-  vault = createMemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'user-token' });
-  setKeyValueStoreForTests(kv);
-  setProtectedStoreForTests(vault);
+  kv = env.kv();
+  vault = env.vault();
   Object.values(slots).forEach((s) => s.mockReset());
   setForcedUpdateHandler(slots.forced);
   setVpnRestrictionHandler(slots.vpn);
   setAccountRestrictionHandler(slots.restriction);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('base-address fallback', () => {
   test('a network failure moves on; the base that answered becomes current', async () => {
-    const net = useNetwork((url) =>
+    const net = withNetwork((url) =>
       url.startsWith(FIRST) ? connectionRefused() : answer(500, { message: 'Boom' }),
     );
     await expect(api.get('/accounts')).rejects.toMatchObject({ status: 500, message: 'Boom' });
@@ -88,7 +67,7 @@ describe('base-address fallback', () => {
     ['the second base fails', connectionRefused, FIRST],
     ['the last base answers 404 too', () => answer(404, 'nope'), SECOND],
   ])('retry statuses: %s', async (_, second, current) => {
-    const net = useNetwork((url) => (url.startsWith(FIRST) ? answer(404, 'first') : second()));
+    const net = withNetwork((url) => (url.startsWith(FIRST) ? answer(404, 'first') : second()));
     const res = await fetchWithApiFallbackOpts(
       '/login',
       { method: 'POST' },
@@ -100,7 +79,7 @@ describe('base-address fallback', () => {
   });
 
   test('no base reachable raises the last failure unchanged', async () => {
-    useNetwork(connectionRefused);
+    withNetwork(connectionRefused);
     const failure = api.get('/me', { auth: 'user' });
     await expect(failure).rejects.toThrow('Network request failed');
     await expect(failure).rejects.not.toBeInstanceOf(ApiRequestError);
@@ -108,7 +87,7 @@ describe('base-address fallback', () => {
 
   test('a GET that times out is tried on the next base', async () => {
     jest.useFakeTimers();
-    const net = useNetwork((url, init) =>
+    const net = withNetwork((url, init) =>
       url.startsWith(FIRST) ? hangUntilAborted(init) : answer(200, { data: [] }),
     );
     const result = api.get('/accounts');
@@ -119,7 +98,7 @@ describe('base-address fallback', () => {
 
   test('a write that times out is not sent again to the next base', async () => {
     jest.useFakeTimers();
-    const net = useNetwork((url, init) =>
+    const net = withNetwork((url, init) =>
       url.startsWith(FIRST) ? hangUntilAborted(init) : answer(200, { data: {} }),
     );
     const result = api.post('/withdraw-requests', { amount: 10 }, { auth: 'user' });
@@ -140,7 +119,7 @@ describe('headers and authorisation', () => {
     ['none', {}],
     [false, {}],
   ] as const)('auth %p', async (auth, expected) => {
-    const net = useNetwork(() => answer(200, {}));
+    const net = withNetwork(() => answer(200, {}));
     await api.post('/x', {}, { auth });
     const { headers, body } = net.sent[0];
     expect(headers).toEqual({
@@ -158,7 +137,7 @@ describe('headers and authorisation', () => {
   test('a user call without a stored token or activity sends neither header', async () => {
     await vault.removeItem(AUTH_TOKEN_KEY);
     await kv.removeItem(LAST_ACTIVE_KEY);
-    const net = useNetwork(() => answer(200, {}));
+    const net = withNetwork(() => answer(200, {}));
     await api.get('/me', { auth: 'user' });
     expect(Object.keys(net.sent[0].headers)).not.toEqual(expect.arrayContaining(['Authorization']));
     expect(net.sent[0].headers['X-Velquor-Last-Activity']).toBeUndefined();
@@ -167,13 +146,13 @@ describe('headers and authorisation', () => {
 
   test('a failed token read fails the call before anything is sent', async () => {
     vault.getItem = () => Promise.reject(new Error('keychain locked'));
-    const net = useNetwork(() => answer(200, {}));
+    const net = withNetwork(() => answer(200, {}));
     await expect(api.get('/me', { auth: 'user' })).rejects.toThrow('keychain locked');
     expect(net.sent).toHaveLength(0);
   });
 
   test('platform headers replace same-named caller headers', async () => {
-    const net = useNetwork(() => answer(200));
+    const net = withNetwork(() => answer(200));
     await fetchWithApiFallbackOpts('/x', { headers: { 'x-velquor-client': 'web', Accept: '*/*' } });
     expect(net.sent[0].headers).toEqual({
       Accept: '*/*',
@@ -186,18 +165,18 @@ describe('headers and authorisation', () => {
 
 describe('answers', () => {
   test('204 returns nothing and logs no OK line', async () => {
-    useNetwork(() => answer(204));
+    withNetwork(() => answer(204));
     await expect(api.delete('/x')).resolves.toBeUndefined();
     expect((console.info as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['[API][client]']);
   });
 
   test('a success that is not JSON fails with the parse error and reaches no slot', async () => {
-    useNetwork(() => answer(200, '<html>', 'OK'));
+    withNetwork(() => answer(200, '<html>', 'OK'));
     await expect(api.get('/x')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   test('a blocked flag in a user call success reaches the slot; a read call does not', async () => {
-    useNetwork(() => answer(200, { data: { is_blocked: true, blocked_reason: 'KYC' } }));
+    withNetwork(() => answer(200, { data: { is_blocked: true, blocked_reason: 'KYC' } }));
     await expect(api.get('/me', { auth: 'user' })).resolves.toEqual({
       data: { is_blocked: true, blocked_reason: 'KYC' },
     });
@@ -213,7 +192,7 @@ describe('answers', () => {
     ['{"data":{"message":"Inner"},"message":"Outer"}', 'Inner'],
     ['{"message":" Outer "}', 'Outer'],
   ])('error body %p gives the message %p', async (body, message) => {
-    useNetwork(() => answer(422, body, 'Unprocessable Entity'));
+    withNetwork(() => answer(422, body, 'Unprocessable Entity'));
     const error = await failureOf(api.get('/accounts'));
     expect(isApiRequestError(error)).toBe(true);
     expect(error).toMatchObject({
@@ -235,7 +214,7 @@ describe('answers', () => {
       cooldown_remaining_seconds: 60,
       account_suspended: true,
     };
-    useNetwork(() => answer(403, body, 'Forbidden'));
+    withNetwork(() => answer(403, body, 'Forbidden'));
     const userError = await failureOf(api.post('/withdraw-requests', {}, { auth: 'user' }));
     expect(userError.cooldownRestriction).toMatchObject({ cooldown_remaining_seconds: 60 });
     expect(userError.accountRestriction).toMatchObject({ blocked_reason: 'Withdrawals paused' });
@@ -248,7 +227,7 @@ describe('answers', () => {
   });
 
   test('426 reaches the update slot twice and the error carries the record', async () => {
-    useNetwork(() => answer(426, { data: { title: 'Please update' } }, 'Upgrade Required'));
+    withNetwork(() => answer(426, { data: { title: 'Please update' } }, 'Upgrade Required'));
     const error = await failureOf(api.get('/accounts'));
     expect(isForcedUpdateError(error)).toBe(true);
     expect(error.forcedUpdate).toMatchObject({ title: 'Please update', required: true });
@@ -256,10 +235,10 @@ describe('answers', () => {
   });
 
   test('a VPN mark reaches the VPN slot from error and success answers', async () => {
-    useNetwork(() => answer(403, { message: 'VPN detected' }));
+    withNetwork(() => answer(403, { message: 'VPN detected' }));
     await api.get('/x').catch(() => undefined);
     expect(slots.vpn).toHaveBeenCalledTimes(2);
-    useNetwork(() => answer(200, { data: { proxy_detected: true } }));
+    withNetwork(() => answer(200, { data: { proxy_detected: true } }));
     await api.get('/x');
     expect(slots.vpn).toHaveBeenCalledTimes(3);
   });
@@ -272,7 +251,7 @@ describe('local session expiry on 401', () => {
     ['none', false],
   ] as const)('auth %p removes the session keys: %p', async (auth, removed) => {
     await kv.setItem('velquor.deviceId', 'dev-1');
-    useNetwork(() => answer(401, { message: 'Unauthenticated.' }));
+    withNetwork(() => answer(401, { message: 'Unauthenticated.' }));
     await expect(api.get('/me', { auth })).rejects.toMatchObject({ status: 401 });
     await flush();
     expect(await vault.getItem(AUTH_TOKEN_KEY)).toBe(removed ? null : 'user-token');
@@ -283,7 +262,7 @@ describe('local session expiry on 401', () => {
 
 describe('version check', () => {
   test('426 hands the record to the slot twice and returns it', async () => {
-    const net = useNetwork(() => answer(426, { update: { message: 'Get 2.0' } }));
+    const net = withNetwork(() => answer(426, { update: { message: 'Get 2.0' } }));
     const payload = await checkRequiredAppUpdate();
     expect(payload).toMatchObject({ message: 'Get 2.0' });
     expect(slots.forced).toHaveBeenCalledTimes(2);
@@ -292,9 +271,9 @@ describe('version check', () => {
   });
 
   test('a success returns nothing; another status raises a plain error', async () => {
-    useNetwork(() => answer(200, { data: { required: false } }));
+    withNetwork(() => answer(200, { data: { required: false } }));
     await expect(checkRequiredAppUpdate()).resolves.toBeUndefined();
-    useNetwork(() => answer(503, '', 'Service Unavailable'));
+    withNetwork(() => answer(503, '', 'Service Unavailable'));
     const error = await failureOf(checkRequiredAppUpdate());
     expect(error.message).toBe('Version check failed: 503 Service Unavailable');
     expect(isApiRequestError(error)).toBe(false);
@@ -302,7 +281,7 @@ describe('version check', () => {
 });
 
 test('log lines carry no bodies and mask the read token', async () => {
-  useNetwork(() => connectionRefused());
+  withNetwork(() => connectionRefused());
   await fetchWithApiFallbackOpts(`/promo?key=${API_READ_TOKEN}`).catch(() => undefined);
   const lines = (console.info as jest.Mock).mock.calls.map((c) => c.join(' '));
   expect(lines[0]).toBe(

@@ -8,7 +8,7 @@ import type { ProtectedStore } from '../../platform/types';
 import { vibrate } from '../../platform/vibration';
 import { AuthGate } from './AuthGate';
 import { dots, fakeSensor, pressDelete, typePin } from './passcodeTestSupport';
-import { renderSignInStack } from './signInTestStack';
+import { renderAuthStack } from './authTestStack';
 
 const mockPlatform = { ios: true };
 jest.mock('../../platform/platformInfo', () =>
@@ -44,7 +44,7 @@ function storeHolds({ pin, biometric }: { pin?: string; biometric?: boolean }) {
 }
 
 async function showGate() {
-  const view = renderSignInStack([{ name: 'AuthGate' }], { AuthGate });
+  const view = renderAuthStack([{ name: 'AuthGate' }], { AuthGate });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return view;
 }
@@ -60,7 +60,7 @@ test('a spinner shows alone until the store has answered', async () => {
   };
   setProtectedStoreForTests(slow);
   setKeyValueStoreForTests(createMemoryKeyValueStore());
-  renderSignInStack([{ name: 'AuthGate' }], { AuthGate });
+  renderAuthStack([{ name: 'AuthGate' }], { AuthGate });
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: '1' })).toBeNull();
 
@@ -73,7 +73,7 @@ test.each([
   ['a PIN that is not six digits', '12345'],
 ])('with %s stored the gate opens Home at once', async (_case, pin) => {
   storeHolds({ pin });
-  const view = renderSignInStack([{ name: 'AuthGate' }], { AuthGate });
+  const view = renderAuthStack([{ name: 'AuthGate' }], { AuthGate });
   await waitFor(() => expect(view.stack()).toEqual(['Home']));
 });
 

@@ -5,7 +5,7 @@ import { setProtectedStoreForTests } from '../../platform/protectedStore';
 import { createMemoryProtectedStore } from '../../platform/memoryStore';
 import { AuthLanding } from './AuthLanding';
 import { LEGAL_LINKS } from './legalLinks';
-import { renderSignInStack } from './signInTestStack';
+import { renderAuthStack } from './authTestStack';
 
 afterEach(() => setProtectedStoreForTests(null));
 
@@ -19,7 +19,7 @@ async function showWelcome(stored: Record<string, string>) {
       return vault.getItem(key);
     },
   });
-  const view = renderSignInStack([{ name: 'AuthLanding' }], { AuthLanding });
+  const view = renderAuthStack([{ name: 'AuthLanding' }], { AuthLanding });
   await screen.findByRole('header', { name: 'Welcome To' });
   return { ...view, reads };
 }
@@ -53,7 +53,7 @@ test('an unreadable store counts as no session', async () => {
     setItem: async () => undefined,
     removeItem: async () => undefined,
   });
-  const view = renderSignInStack([{ name: 'AuthLanding' }], { AuthLanding });
+  const view = renderAuthStack([{ name: 'AuthLanding' }], { AuthLanding });
   await screen.findByRole('header', { name: 'Welcome To' });
   await waitFor(() => expect(view.stack()).toEqual(['AuthLanding']));
 });

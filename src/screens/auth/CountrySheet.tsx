@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { isWeb } from '../../platform/platformInfo';
-import { colors } from './accountFormParts';
+import { AUTH_COLORS } from './authStyles';
 import { COUNTRIES, filterCountries, flagEmoji, type Country } from './countries';
 
 export interface CountrySheetProps {
@@ -75,15 +75,15 @@ export function CountrySheet({
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <Ionicons name="close" size={22} color={colors.navy} />
+              <Ionicons name="close" size={22} color={AUTH_COLORS.navy} />
             </Pressable>
           </View>
           <View style={styles.searchRow}>
-            <Ionicons name="search" size={18} color={colors.muted} />
+            <Ionicons name="search" size={18} color={AUTH_COLORS.muted} />
             <TextInput
               accessibilityLabel="Search country"
               placeholder="Search country"
-              placeholderTextColor={colors.faint}
+              placeholderTextColor={AUTH_COLORS.faint}
               value={search}
               onChangeText={onSearchChange}
               autoCorrect={false}
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    backgroundColor: colors.white,
+    backgroundColor: AUTH_COLORS.white,
   },
   handle: {
     alignSelf: 'center',
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     height: 5,
     marginTop: 10,
     borderRadius: 3,
-    backgroundColor: colors.border,
+    backgroundColor: AUTH_COLORS.border,
   },
   titleRow: {
     flexDirection: 'row',
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.navy },
+  title: { fontSize: 18, fontWeight: '700', color: AUTH_COLORS.navy },
   close: { padding: 4 },
   pressed: { opacity: 0.6 },
   searchRow: {
@@ -157,11 +157,11 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.field,
+    borderColor: AUTH_COLORS.border,
+    backgroundColor: AUTH_COLORS.field,
     gap: 8,
   },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 16, color: colors.text },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 16, color: AUTH_COLORS.text },
   list: { marginTop: 8 },
   row: {
     flexDirection: 'row',
@@ -169,11 +169,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: AUTH_COLORS.border,
     gap: 12,
   },
-  rowPressed: { backgroundColor: colors.field },
+  rowPressed: { backgroundColor: AUTH_COLORS.field },
   flag: { fontSize: 22 },
-  name: { fontSize: 16, color: colors.text },
-  empty: { paddingVertical: 24, textAlign: 'center', fontSize: 15, color: colors.muted },
+  name: { fontSize: 16, color: AUTH_COLORS.text },
+  empty: { paddingVertical: 24, textAlign: 'center', fontSize: 15, color: AUTH_COLORS.muted },
 });

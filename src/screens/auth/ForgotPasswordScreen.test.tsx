@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApiClientForTests } from '../../core/api/client';
-import { setHttpFetchForTests, type HttpResponse } from '../../platform/http';
-import { answer, fakeNetwork, type Route } from '../../testing/fakeHttp';
+import type { HttpResponse } from '../../platform/http';
+import { answer, type Route, withNetwork } from '../../testing/fakeHttp';
+import { setUpApiTest } from '../../testing/apiTestEnv';
 import { renderInStack } from './authTestStack';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPinScreen } from './ResetPinScreen';
@@ -11,12 +11,6 @@ const SENT = {
   success: true,
   message: 'If an account exists for this email, we have sent a code.',
 };
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 function openForgotPassword() {
   return renderInStack([{ name: 'AuthLanding' }, { name: 'Login' }, { name: 'ForgotPassword' }], {
@@ -28,15 +22,7 @@ function openForgotPassword() {
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByLabelText('Email'), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send Reset Code' }));
 
-beforeEach(() => {
-  resetApiClientForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ stores: false });
 
 test('an empty address asks for one and sends nothing', async () => {
   const net = withNetwork(() => answer(200, SENT));
@@ -74,7 +60,7 @@ test('a second press while the code is being sent is ignored', async () => {
   expect(busy).toBeDisabled();
   fireEvent.press(busy);
   await act(async () => release(answer(200, SENT)));
-  await waitFor(() => expect(view.stackNames()).toContain('ResetPin'));
+  await waitFor(() => expect(view.stack()).toContain('ResetPin'));
   expect(net.sent).toHaveLength(1);
 });
 
@@ -104,5 +90,5 @@ test.each<[string, string, Route]>([
 test('back returns to the login form', async () => {
   const view = await openForgotPassword();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Login']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Login']);
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { requestPasswordReset } from '../../services/user';
-import { ErrorLine, FormInput, PrimaryButton } from './accountFormParts';
+import { EmailInput, ErrorLine, PrimaryButton } from './AuthControls';
 import { failureMessage, RecoveryLayout } from './recoveryParts';
 import { useBusyRun } from './useBusyRun';
 
@@ -34,20 +34,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
   return (
     <RecoveryLayout title="Forgot Password" onBack={() => navigation.goBack()}>
-      <FormInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="Enter your email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailInput value={email} onChangeText={setEmail} placeholder="Enter your email" />
       <ErrorLine message={error} />
       <PrimaryButton
-        title="Send Reset Code"
-        busyTitle="Sending..."
+        label="Send Reset Code"
+        busyLabel="Sending..."
         busy={busy}
         onPress={handleSend}
       />

@@ -18,12 +18,12 @@ import {
   setUpSignInFixture,
   type Answer,
 } from './signInTestSupport';
-import { renderSignInStack } from './signInTestStack';
+import { renderAuthStack } from './authTestStack';
 
 const fixture = setUpSignInFixture();
 
 async function showLogin() {
-  const view = renderSignInStack([{ name: 'AuthLanding' }, { name: 'Login' }], {
+  const view = renderAuthStack([{ name: 'AuthLanding' }, { name: 'Login' }], {
     Login: LoginScreen,
   });
   await screen.findByRole('header', { name: 'Log In' });

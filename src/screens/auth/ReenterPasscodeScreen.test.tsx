@@ -8,7 +8,7 @@ import { setProtectedStoreForTests } from '../../platform/protectedStore';
 import { vibrate } from '../../platform/vibration';
 import { dots, fakeSensor, pressDelete, typePin } from './passcodeTestSupport';
 import { ReenterPasscodeScreen } from './ReenterPasscodeScreen';
-import { renderSignInStack, type StackEntry } from './signInTestStack';
+import { renderAuthStack, type StackEntry } from './authTestStack';
 
 const mockPlatform = { ios: false };
 jest.mock('../../platform/platformInfo', () =>
@@ -50,7 +50,7 @@ const FROM_SETTINGS: StackEntry[] = [
 ];
 
 async function showConfirmation(params: object = { firstPasscode: '246810', source: 'login' }) {
-  const view = renderSignInStack([...FROM_SETTINGS, { name: 'ReenterPasscode', params }], {
+  const view = renderAuthStack([...FROM_SETTINGS, { name: 'ReenterPasscode', params }], {
     ReenterPasscode: ReenterPasscodeScreen,
   });
   await screen.findByRole('header', { name: 'Re-enter PIN' });
@@ -203,7 +203,7 @@ test.each([
 });
 
 test('without a first entry it gives way to a new set-up with the same source', async () => {
-  const view = renderSignInStack(
+  const view = renderAuthStack(
     [{ name: 'Settings' }, { name: 'ReenterPasscode', params: { source: 'signup' } }],
     {
       ReenterPasscode: ReenterPasscodeScreen,

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApiClientForTests } from '../../core/api/client';
-import { setHttpFetchForTests } from '../../platform/http';
-import { answer, fakeNetwork, type Route } from '../../testing/fakeHttp';
+import { answer, type Route, withNetwork } from '../../testing/fakeHttp';
+import { setUpApiTest } from '../../testing/apiTestEnv';
 import { renderInStack, type StackEntry } from './authTestStack';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
@@ -14,12 +13,6 @@ const FROM_LOGIN: StackEntry[] = [
   { name: 'ForgotPassword' },
   { name: 'ResetPin', params: { email: PARAMS.email } },
 ];
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 function openResetPassword(below: StackEntry[] = FROM_LOGIN) {
   return renderInStack([...below, { name: 'ResetPassword', params: PARAMS }], {
@@ -34,15 +27,7 @@ function typePasswords(password: string, confirmation = password) {
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Password' }));
 
-beforeEach(() => {
-  resetApiClientForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ stores: false });
 
 test.each<[string, string, string, string]>([
   [
@@ -80,7 +65,7 @@ test('the new password is sent trimmed, as the login form will send it', async (
   const view = await openResetPassword();
   typePasswords('  Secret#2028 ', 'Secret#2028\n');
   save();
-  await waitFor(() => expect(view.stackNames()).toEqual(['AuthLanding', 'Login']));
+  await waitFor(() => expect(view.stack()).toEqual(['AuthLanding', 'Login']));
   expect(net.sent[0].url).toMatch(/\/password\/reset$/);
   expect(JSON.parse(String(net.sent[0].body))).toEqual({
     email: 'ada@example.com',
@@ -99,7 +84,7 @@ test('without a login form below, the recovery is replaced by one', async () => 
   ]);
   typePasswords('Secret#2028');
   save();
-  await waitFor(() => expect(view.stackNames()).toEqual(['AuthLanding', 'Login']));
+  await waitFor(() => expect(view.stack()).toEqual(['AuthLanding', 'Login']));
 });
 
 test.each<[string, string, Route]>([

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { resetPassword } from '../../services/user';
-import { ErrorLine, PasswordInput, PrimaryButton } from './accountFormParts';
+import { ErrorLine, PasswordInput, PrimaryButton } from './AuthControls';
 import { failureMessage, RecoveryLayout } from './recoveryParts';
 import { returnToLogin } from './returnToLogin';
 import { useBusyRun } from './useBusyRun';
@@ -70,7 +70,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         textContentType="newPassword"
       />
       <ErrorLine message={error} />
-      <PrimaryButton title="Save Password" busyTitle="Saving..." busy={busy} onPress={handleSave} />
+      <PrimaryButton label="Save Password" busyLabel="Saving..." busy={busy} onPress={handleSave} />
     </RecoveryLayout>
   );
 }

@@ -1,18 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApiClientForTests } from '../../core/api/client';
-import { setHttpFetchForTests } from '../../platform/http';
-import { answer, fakeNetwork, type Route } from '../../testing/fakeHttp';
+import { answer, type Route, withNetwork } from '../../testing/fakeHttp';
+import { setUpApiTest } from '../../testing/apiTestEnv';
 import { renderInStack } from './authTestStack';
 import { ResetPinScreen } from './ResetPinScreen';
 
 const EMAIL = 'ada@example.com';
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 function openResetPin() {
   return renderInStack(
@@ -29,15 +22,7 @@ function openResetPin() {
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Reset code'), text);
 const verify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify Code' }));
 
-beforeEach(() => {
-  resetApiClientForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpFetchForTests(null);
-  jest.restoreAllMocks();
-});
+setUpApiTest({ stores: false });
 
 test('the field takes six characters on a number pad and the hint names the address', async () => {
   await openResetPin();

@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { verifyPasswordReset } from '../../services/user';
-import { colors, ErrorLine, FormInput, PrimaryButton } from './accountFormParts';
+import { ErrorLine, FormInput, PrimaryButton } from './AuthControls';
+import { AUTH_COLORS } from './authStyles';
 import { failureMessage, RecoveryLayout } from './recoveryParts';
 import { useBusyRun } from './useBusyRun';
 
@@ -50,8 +51,8 @@ export function ResetPinScreen({ navigation, route }: Props) {
       />
       <ErrorLine message={error} />
       <PrimaryButton
-        title="Verify Code"
-        busyTitle="Verifying..."
+        label="Verify Code"
+        busyLabel="Verifying..."
         busy={busy}
         onPress={handleVerify}
       />
@@ -61,5 +62,11 @@ export function ResetPinScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hint: { marginTop: 14, fontSize: 13, lineHeight: 19, color: colors.muted, textAlign: 'center' },
+  hint: {
+    marginTop: 14,
+    fontSize: 13,
+    lineHeight: 19,
+    color: AUTH_COLORS.muted,
+    textAlign: 'center',
+  },
 });

@@ -2,13 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { dots, typePin } from './passcodeTestSupport';
 import { SetPasscodeScreen } from './SetPasscodeScreen';
-import { renderSignInStack } from './signInTestStack';
+import { renderAuthStack } from './authTestStack';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function showSetPasscode(source?: string) {
-  const view = renderSignInStack([{ name: 'SetPasscode', params: { source } }], {
+  const view = renderAuthStack([{ name: 'SetPasscode', params: { source } }], {
     SetPasscode: SetPasscodeScreen,
   });
   await screen.findByRole('header', { name: 'Set passcode' });

@@ -14,7 +14,7 @@ import { setKeyValueStoreForTests } from '../../platform/keyValueStore';
 import { createMemoryKeyValueStore, type MemoryStore } from '../../platform/memoryStore';
 import { setProtectedStoreForTests } from '../../platform/protectedStore';
 import type { HttpResponse } from '../../platform/http';
-import { answer, fakeNetwork, type Route } from '../../testing/fakeHttp';
+import { answer, fakeNetwork, type Route, withNetwork } from '../../testing/fakeHttp';
 import { renderInStack, type StackEntry } from './authTestStack';
 import { LEGAL_LINKS, NO_ADVICE_DISCLAIMER, TRADING_RISK_DISCLAIMER } from './legalLinks';
 import { SignupDetailsScreen } from './SignupDetailsScreen';
@@ -37,12 +37,6 @@ const CREATED = {
 
 let kv: MemoryStore;
 let vault: MemoryStore;
-
-function withNetwork(route: Route) {
-  const net = fakeNetwork(route);
-  setHttpFetchForTests(net.fetch);
-  return net;
-}
 
 function openDetails(below: StackEntry[] = [{ name: 'AuthLanding' }, { name: 'Signup' }]) {
   return renderInStack([...below, { name: 'SignupDetails', params: STEP }], {
@@ -97,7 +91,7 @@ test('registers with the whole request, keeps the session and goes on to the PIN
   expect(screen.getByRole('radio', { name: 'Manual Trading' })).not.toBeChecked();
   create();
 
-  await waitFor(() => expect(view.stackNames()).toEqual(['SetPasscode']));
+  await waitFor(() => expect(view.stack()).toEqual(['SetPasscode']));
   expect(view.currentParams()).toEqual({ source: 'signup' });
   expect(net.sent).toHaveLength(1);
   expect(net.sent[0].method).toBe('POST');
@@ -129,7 +123,7 @@ test('a blank partner code is sent as null and no avatar is kept when none comes
   type('Username', 'ada');
   type('Partner code (optional)', '   ');
   create();
-  await waitFor(() => expect(view.stackNames()).toEqual(['SetPasscode']));
+  await waitFor(() => expect(view.stack()).toEqual(['SetPasscode']));
   expect(sentBody(net)).toMatchObject({ partner_code: null, purpose: 'manual' });
   expect(kv.snapshot()[USER_AVATAR_KEY]).toBeUndefined();
 });
@@ -145,7 +139,7 @@ test('a second press while the registration runs sends nothing more', async () =
   expect(busyButton).toBeDisabled();
   fireEvent.press(busyButton);
   await act(async () => release(answer(201, CREATED)));
-  await waitFor(() => expect(view.stackNames()).toEqual(['SetPasscode']));
+  await waitFor(() => expect(view.stack()).toEqual(['SetPasscode']));
   expect(net.sent).toHaveLength(1);
 });
 
@@ -163,7 +157,7 @@ test('a refused registration shows the server message and keeps every field', as
   expect(screen.getByLabelText('Partner code (optional)')).toHaveProp('value', 'VQ-1');
   expect(screen.getByRole('radio', { name: 'Copy Trading' })).toBeChecked();
   expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
   expect(vault.snapshot()).toEqual({});
 });
 
@@ -209,7 +203,7 @@ test.each<[string, StackEntry[], string[]]>([
     type('Full Name', 'Ada');
     type('Username', 'ada');
     create();
-    await waitFor(() => expect(view.stackNames()).toEqual(expected));
+    await waitFor(() => expect(view.stack()).toEqual(expected));
     expect(showAlert).toHaveBeenCalledWith(
       'Account created',
       'Your account is ready. Log in with your email and password.',
@@ -232,7 +226,7 @@ test('a session write that fails skips the later writes and the set-up still fol
   type('Full Name', 'Ada');
   type('Username', 'ada');
   create();
-  await waitFor(() => expect(view.stackNames()).toEqual(['SetPasscode']));
+  await waitFor(() => expect(view.stack()).toEqual(['SetPasscode']));
   expect(kv.snapshot()).toEqual({ [USER_NAME_KEY]: 'Ada' });
   expect(screen.queryByRole('alert')).toBeNull();
 });
@@ -248,5 +242,5 @@ test('the legal links open their pages and both disclaimers are shown', async ()
 test('back returns to the first step', async () => {
   const view = await openDetails();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Signup']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup']);
 });

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import {
-  BackControl,
-  colors,
   ErrorLine,
   FieldLabel,
+  FormHeader,
   FormInput,
-  FormScreen,
   PrimaryButton,
   TextLink,
-} from './accountFormParts';
+} from './AuthControls';
+import { AUTH_COLORS, authStyles } from './authStyles';
+import { FormScreen } from './FormScreen';
 import { LEGAL_LINKS, NO_ADVICE_DISCLAIMER, TRADING_RISK_DISCLAIMER } from './legalLinks';
 import type { AccountPurpose } from './signupRules';
 import { useCreateAccount } from './useCreateAccount';
@@ -40,11 +40,12 @@ export function SignupDetailsScreen({ navigation, route }: Props) {
 
   return (
     <FormScreen>
-      <BackControl onPress={() => navigation.goBack()} />
-      <Text style={styles.title} accessibilityRole="header">
-        Create Account
-      </Text>
-      <Text style={styles.subtitle}>Tell us a bit more about you.</Text>
+      <FormHeader
+        kind="signUp"
+        title="Create Account"
+        subtitle="Tell us a bit more about you."
+        onBack={() => navigation.goBack()}
+      />
 
       <FormInput
         label="Full Name"
@@ -70,7 +71,7 @@ export function SignupDetailsScreen({ navigation, route }: Props) {
         autoCapitalize="none"
       />
 
-      <View style={styles.field}>
+      <View style={authStyles.field}>
         <FieldLabel>Purpose for Opening an Account</FieldLabel>
         <View style={styles.options} accessibilityRole="radiogroup">
           {PURPOSES.map((option) => {
@@ -99,8 +100,8 @@ export function SignupDetailsScreen({ navigation, route }: Props) {
 
       <ErrorLine message={error} />
       <PrimaryButton
-        title="Create Account"
-        busyTitle="Creating..."
+        label="Create Account"
+        busyLabel="Creating..."
         busy={busy}
         onPress={() => create({ name, username, partnerCode, purpose })}
       />
@@ -109,7 +110,10 @@ export function SignupDetailsScreen({ navigation, route }: Props) {
         {FOOTER_LINKS.map((link, index) => (
           <Fragment key={link.key}>
             {index > 0 ? ' · ' : null}
-            <TextLink onPress={() => navigation.navigate('WebView', LEGAL_LINKS[link.key])}>
+            <TextLink
+              look="underlined"
+              onPress={() => navigation.navigate('WebView', LEGAL_LINKS[link.key])}
+            >
               {link.label}
             </TextLink>
           </Fragment>
@@ -122,9 +126,6 @@ export function SignupDetailsScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 8, fontSize: 28, fontWeight: '800', color: colors.navy },
-  subtitle: { marginTop: 6, fontSize: 15, lineHeight: 22, color: colors.muted },
-  field: { marginTop: 16 },
   options: { flexDirection: 'row', gap: 12 },
   option: {
     flex: 1,
@@ -132,21 +133,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    borderColor: AUTH_COLORS.border,
+    backgroundColor: AUTH_COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionChosen: { borderColor: colors.navy, backgroundColor: '#eef2f8' },
-  optionText: { fontSize: 15, fontWeight: '600', color: colors.muted },
-  optionTextChosen: { color: colors.navy },
+  optionChosen: { borderColor: AUTH_COLORS.navy, backgroundColor: '#eef2f8' },
+  optionText: { fontSize: 15, fontWeight: '600', color: AUTH_COLORS.muted },
+  optionTextChosen: { color: AUTH_COLORS.navy },
   pressed: { opacity: 0.8 },
-  legal: { marginTop: 20, fontSize: 12, color: colors.muted, textAlign: 'center' },
+  legal: { marginTop: 20, fontSize: 12, color: AUTH_COLORS.muted, textAlign: 'center' },
   disclaimer: {
     marginTop: 8,
     fontSize: 11,
     lineHeight: 16,
-    color: colors.faint,
+    color: AUTH_COLORS.faint,
     textAlign: 'center',
   },
 });

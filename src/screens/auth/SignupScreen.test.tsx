@@ -52,7 +52,7 @@ test('proceeding with nothing filled in asks for every field and stays', async (
   expect(screen.getByText('Select country')).toBeOnTheScreen();
   proceed();
   expect(errorLine()).toHaveTextContent('Please complete all required fields.');
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Signup']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup']);
 });
 
 test('a filled step goes on with the country name and the trimmed, lower-cased e-mail', async () => {
@@ -60,7 +60,7 @@ test('a filled step goes on with the country name and the trimmed, lower-cased e
   fillStep();
   expect(screen.getByText('\u{1F1EC}\u{1F1E7}  United Kingdom')).toBeOnTheScreen();
   proceed();
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
   expect(view.currentParams()).toEqual({
     country: 'United Kingdom',
     email: 'ada.lovelace@example.com',
@@ -82,7 +82,7 @@ test.each([
     expect(view.currentParams()).toMatchObject({ password });
   } else {
     expect(errorLine()).toHaveTextContent('Password must be 8–15 characters.');
-    expect(view.stackNames()).toEqual(['AuthLanding', 'Signup']);
+    expect(view.stack()).toEqual(['AuthLanding', 'Signup']);
   }
 });
 
@@ -142,7 +142,7 @@ test('the consent is asked for last and a tap on its text ticks it', async () =>
   fireEvent.press(screen.getByText(/I confirm that I'm not a U.S. person for tax purposes/));
   expect(screen.getByRole('checkbox')).toBeChecked();
   proceed();
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
 });
 
 test.each([
@@ -151,7 +151,7 @@ test.each([
 ])('the consent link %s opens its page without ticking the box', async (name, link) => {
   const view = await openSignup();
   fireEvent.press(screen.getByRole('link', { name }));
-  expect(view.stackNames()).toEqual(['AuthLanding', 'Signup', 'WebView']);
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup', 'WebView']);
   expect(view.currentParams()).toEqual(link);
   // The form lies under the page now, hidden from queries by role.
   expect(screen.getByRole('checkbox', { hidden: true })).not.toBeChecked();
@@ -208,11 +208,11 @@ test.each<[string, StackEntry[], string[]]>([
 ])('"Log in" goes %s', async (_name, below, expected) => {
   const view = await openSignup(below);
   fireEvent.press(screen.getByRole('link', { name: 'Log in' }));
-  expect(view.stackNames()).toEqual(expected);
+  expect(view.stack()).toEqual(expected);
 });
 
 test('the back control returns to the previous screen', async () => {
   const view = await openSignup();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(view.stackNames()).toEqual(['AuthLanding']);
+  expect(view.stack()).toEqual(['AuthLanding']);
 });

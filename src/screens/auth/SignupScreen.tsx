@@ -6,19 +6,19 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import {
-  BackControl,
-  colors,
+  EmailInput,
   ErrorLine,
   FieldLabel,
-  FormInput,
-  FormScreen,
+  FormHeader,
   PasswordInput,
   PrimaryButton,
   TextLink,
-} from './accountFormParts';
+} from './AuthControls';
+import { AUTH_COLORS, authStyles } from './authStyles';
 import { drawCaptcha, type Captcha } from './captcha';
 import { flagEmoji, type Country } from './countries';
 import { CountrySheet } from './CountrySheet';
+import { FormScreen } from './FormScreen';
 import { LEGAL_LINKS } from './legalLinks';
 import {
   checkSignupStep,
@@ -77,40 +77,34 @@ export function SignupScreen({ navigation }: Props) {
 
   return (
     <FormScreen>
-      <BackControl onPress={() => navigation.goBack()} />
-      <Text style={styles.title} accessibilityRole="header">
-        Create Account
-      </Text>
-      <Text style={styles.subtitle}>Join Velquor and start trading in minutes.</Text>
+      <FormHeader
+        kind="signUp"
+        title="Create Account"
+        subtitle="Join Velquor and start trading in minutes."
+        onBack={() => navigation.goBack()}
+      />
 
-      <View style={styles.field}>
+      <View style={authStyles.field}>
         <FieldLabel>Country</FieldLabel>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Country"
           accessibilityHint="Opens the list of countries"
           onPress={() => setPickerOpen(true)}
-          style={({ pressed }) => [styles.select, pressed && styles.pressed]}
+          style={({ pressed }) => [authStyles.fieldBox, styles.select, pressed && styles.pressed]}
         >
           {country ? (
-            <Text style={styles.selectText}>{`${flagEmoji(country.code)}  ${country.name}`}</Text>
+            <Text
+              style={authStyles.fieldText}
+            >{`${flagEmoji(country.code)}  ${country.name}`}</Text>
           ) : (
             <Text style={styles.selectPlaceholder}>Select country</Text>
           )}
-          <Ionicons name="chevron-down" size={18} color={colors.muted} />
+          <Ionicons name="chevron-down" size={18} color={AUTH_COLORS.muted} />
         </Pressable>
       </View>
 
-      <FormInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailInput value={email} onChangeText={setEmail} placeholder="you@example.com" />
 
       <PasswordInput
         label="Password"
@@ -130,7 +124,7 @@ export function SignupScreen({ navigation }: Props) {
         ))}
       </View>
 
-      <View style={styles.field}>
+      <View style={authStyles.field}>
         <FieldLabel>Please enter this number</FieldLabel>
         <View style={styles.captchaRow}>
           <View style={styles.captchaBox}>
@@ -143,11 +137,11 @@ export function SignupScreen({ navigation }: Props) {
           <TextInput
             accessibilityLabel="Answer"
             placeholder="Answer"
-            placeholderTextColor={colors.faint}
+            placeholderTextColor={AUTH_COLORS.faint}
             value={captchaAnswer}
             onChangeText={setCaptchaAnswer}
             keyboardType="number-pad"
-            style={styles.answer}
+            style={[authStyles.fieldBox, authStyles.fieldText, styles.answer]}
           />
         </View>
       </View>
@@ -165,20 +159,28 @@ export function SignupScreen({ navigation }: Props) {
         </Pressable>
         <Text style={styles.consentText} onPress={() => setConsent((ticked) => !ticked)}>
           {"I confirm that I'm not a U.S. person for tax purposes and agree with the "}
-          <TextLink onPress={() => openLegal('terms')}>Terms and Conditions</TextLink>
+          <TextLink look="underlined" onPress={() => openLegal('terms')}>
+            Terms and Conditions
+          </TextLink>
           {', '}
-          <TextLink onPress={() => openLegal('privacy')}>Privacy Policy</TextLink>
+          <TextLink look="underlined" onPress={() => openLegal('privacy')}>
+            Privacy Policy
+          </TextLink>
           {', and '}
-          <TextLink onPress={() => openLegal('risk')}>Risk Disclosure</TextLink>
+          <TextLink look="underlined" onPress={() => openLegal('risk')}>
+            Risk Disclosure
+          </TextLink>
         </Text>
       </View>
 
       <ErrorLine message={error} />
-      <PrimaryButton title="Proceed" onPress={handleProceed} />
+      <PrimaryButton label="Proceed" onPress={handleProceed} />
 
       <Text style={styles.footer}>
         {'Already have an account? '}
-        <TextLink onPress={() => navigation.popTo('Login')}>Log in</TextLink>
+        <TextLink look="underlined" onPress={() => navigation.popTo('Login')}>
+          Log in
+        </TextLink>
       </Text>
 
       <CountrySheet
@@ -193,26 +195,12 @@ export function SignupScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 8, fontSize: 28, fontWeight: '800', color: colors.navy },
-  subtitle: { marginTop: 6, fontSize: 15, lineHeight: 22, color: colors.muted },
-  field: { marginTop: 16 },
   pressed: { opacity: 0.8 },
-  select: {
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.field,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  selectText: { fontSize: 16, color: colors.text },
-  selectPlaceholder: { fontSize: 16, color: colors.faint },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selectPlaceholder: { fontSize: 16, color: AUTH_COLORS.faint },
   hints: { marginTop: 8, gap: 2 },
-  hint: { fontSize: 13, lineHeight: 19, color: colors.faint },
-  hintMet: { color: colors.success },
+  hint: { fontSize: 13, lineHeight: 19, color: AUTH_COLORS.faint },
+  hintMet: { color: AUTH_COLORS.success },
   captchaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   captchaBox: {
     flex: 1,
@@ -223,7 +211,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#eef2f7',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: AUTH_COLORS.border,
   },
   strike: { position: 'absolute', left: -10, right: -10, height: 1.5, top: '50%' },
   strikeUp: { backgroundColor: '#f59e0b', transform: [{ rotate: '-7deg' }] },
@@ -232,20 +220,10 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     letterSpacing: 2,
-    color: colors.navy,
+    color: AUTH_COLORS.navy,
     fontStyle: 'italic',
   },
-  answer: {
-    flex: 1,
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.field,
-    fontSize: 16,
-    color: colors.text,
-  },
+  answer: { flex: 1 },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
   box: {
     width: 22,
@@ -253,12 +231,12 @@ const styles = StyleSheet.create({
     marginTop: 1,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: colors.navy,
+    borderColor: AUTH_COLORS.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: colors.navy },
-  tick: { color: colors.white, fontSize: 14, fontWeight: '800', lineHeight: 16 },
-  consentText: { flex: 1, fontSize: 13, lineHeight: 20, color: colors.muted },
-  footer: { marginTop: 20, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  boxTicked: { backgroundColor: AUTH_COLORS.navy },
+  tick: { color: AUTH_COLORS.white, fontSize: 14, fontWeight: '800', lineHeight: 16 },
+  consentText: { flex: 1, fontSize: 13, lineHeight: 20, color: AUTH_COLORS.muted },
+  footer: { marginTop: 20, fontSize: 14, color: AUTH_COLORS.muted, textAlign: 'center' },
 });

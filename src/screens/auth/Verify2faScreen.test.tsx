@@ -9,13 +9,13 @@ import {
   setUpSignInFixture,
   type Answer,
 } from './signInTestSupport';
-import { renderSignInStack } from './signInTestStack';
+import { renderAuthStack } from './authTestStack';
 import { Verify2faScreen } from './Verify2faScreen';
 
 const fixture = setUpSignInFixture();
 
 async function showStep(twoFactorType?: string) {
-  const view = renderSignInStack(
+  const view = renderAuthStack(
     [
       { name: 'AuthLanding' },
       { name: 'Login' },

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { isIOS } from '../../platform/platformInfo';
-import { BackLink, ErrorLine, PrimaryButton } from './AuthControls';
-import { AUTH_COLORS, authStyles } from './authStyles';
+import { ErrorLine, FormHeader, FormInput, PrimaryButton } from './AuthControls';
+import { AUTH_COLORS } from './authStyles';
+import { FormScreen } from './FormScreen';
 import { EMPTY_CODE, UNABLE_TO_VERIFY, verifyFailure } from './signInOutcome';
 import { useSignIn } from './useSignIn';
 
@@ -42,55 +41,39 @@ export function Verify2faScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={authStyles.content}>
-            <BackLink onPress={goBack} />
-            <Text style={authStyles.title} accessibilityRole="header">
-              Prove it’s you
-            </Text>
-            <Text style={authStyles.subtitle}>{`Enter your ${factor} 2FA code to continue.`}</Text>
-            {factor === 'Email' ? (
-              <Text style={authStyles.note}>We sent a verification code to your email.</Text>
-            ) : null}
+    <FormScreen>
+      <FormHeader
+        kind="signIn"
+        title="Prove it’s you"
+        subtitle={`Enter your ${factor} 2FA code to continue.`}
+        onBack={goBack}
+      />
+      {factor === 'Email' ? (
+        <Text style={styles.note}>We sent a verification code to your email.</Text>
+      ) : null}
 
-            <View style={authStyles.form}>
-              <View>
-                <Text style={authStyles.label}>{fieldLabel}</Text>
-                <View style={authStyles.inputRow}>
-                  <TextInput
-                    accessibilityLabel={fieldLabel}
-                    value={code}
-                    onChangeText={setCode}
-                    placeholder="Enter 6-digit code"
-                    placeholderTextColor={AUTH_COLORS.faint}
-                    keyboardType="number-pad"
-                    inputMode="numeric"
-                    autoComplete="one-time-code"
-                    textContentType="oneTimeCode"
-                    autoCorrect={false}
-                    onSubmitEditing={handleVerify}
-                    returnKeyType="go"
-                    style={authStyles.input}
-                  />
-                </View>
-              </View>
-            </View>
+      <FormInput
+        label={fieldLabel}
+        style={styles.field}
+        value={code}
+        onChangeText={setCode}
+        placeholder="Enter 6-digit code"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        onSubmitEditing={handleVerify}
+        returnKeyType="go"
+      />
 
-            <ErrorLine message={error} />
+      <ErrorLine message={error} />
 
-            <PrimaryButton
-              label="Verify"
-              busyLabel="Verifying..."
-              busy={busy}
-              onPress={handleVerify}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <PrimaryButton label="Verify" busyLabel="Verifying..." busy={busy} onPress={handleVerify} />
+    </FormScreen>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  note: { fontSize: 14, lineHeight: 20, color: AUTH_COLORS.muted, marginTop: 12 },
+  field: { marginTop: 28 },
+});

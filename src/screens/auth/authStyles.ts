@@ -1,62 +1,35 @@
 import { StyleSheet } from 'react-native';
 
-/** Colours and styles shared by the sign-in, sign-up and PIN screens. */
+/** Colours of the sign-in, sign-up, recovery and PIN screens. */
 export const AUTH_COLORS = {
   navy: '#0b1f3a',
   text: '#0f172a',
-  muted: '#5b6b82',
+  muted: '#64748b',
   faint: '#94a3b8',
-  border: '#d8e0ea',
+  border: '#e2e8f0',
   field: '#f8fafc',
   error: '#dc2626',
+  success: '#16a34a',
   link: '#1d4ed8',
   white: '#ffffff',
 } as const;
 
+/** Styles the auth screens and their form controls share. */
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AUTH_COLORS.white },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
-  content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  title: { fontSize: 30, fontWeight: '800', color: AUTH_COLORS.navy, marginTop: 20 },
-  subtitle: { fontSize: 15, lineHeight: 22, color: AUTH_COLORS.muted, marginTop: 8 },
-  note: { fontSize: 14, lineHeight: 20, color: AUTH_COLORS.muted, marginTop: 12 },
-  form: { marginTop: 28, gap: 18 },
-  label: { fontSize: 14, fontWeight: '600', color: AUTH_COLORS.text, marginBottom: 8 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
+  /** The space above a form field. */
+  field: { marginTop: 16 },
+  /** The bordered box of a text field or of a control that looks like one. */
+  fieldBox: {
+    minHeight: 50,
+    paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AUTH_COLORS.border,
     backgroundColor: AUTH_COLORS.field,
   },
-  input: {
-    flex: 1,
-    minHeight: 50,
-    paddingHorizontal: 16,
-    fontSize: 16,
-    color: AUTH_COLORS.text,
-  },
-  inputAction: { paddingHorizontal: 14, alignSelf: 'stretch', justifyContent: 'center' },
-  error: {
-    color: AUTH_COLORS.error,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  primaryButton: {
-    marginTop: 20,
-    minHeight: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 10,
-    backgroundColor: AUTH_COLORS.navy,
-  },
-  primaryButtonText: { color: AUTH_COLORS.white, fontSize: 16, fontWeight: '700' },
+  fieldText: { fontSize: 16, color: AUTH_COLORS.text },
+  /** The blue link text of the welcome and login screens. */
   link: { color: AUTH_COLORS.link, fontWeight: '600' },
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.55 },

@@ -10,20 +10,24 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../../core/navigation/routes';
 
-/** Test support: the sign-up and recovery screens inside a real stack navigator. */
+/** Test support: the sign-in, sign-up, recovery and PIN screens inside a real stack navigator. */
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const STACK_ROUTES: readonly RouteName[] = [
   'AuthLanding',
   'Login',
+  'Verify2fa',
   'Signup',
   'SignupDetails',
-  'SetPasscode',
-  'Home',
   'ForgotPassword',
   'ResetPin',
   'ResetPassword',
+  'SetPasscode',
+  'ReenterPasscode',
+  'AuthGate',
+  'Home',
+  'Settings',
   'WebView',
 ];
 
@@ -33,13 +37,16 @@ function StubScreen() {
   return <Text>{`${route.name} stub`}</Text>;
 }
 
-export type StackEntry = { name: RouteName; params?: object };
+export interface StackEntry {
+  name: RouteName;
+  params?: object;
+}
 
 /**
  * Renders a stack that already holds `entries` (the last one shown), with the given screens
- * real and every other route a stub; resolves once the icon font has loaded.
+ * real and every other route a stub.
  */
-export async function renderInStack(
+export function renderAuthStack(
   entries: readonly StackEntry[],
   screens: Partial<Record<RouteName, ComponentType<never>>>,
 ) {
@@ -60,12 +67,22 @@ export async function renderInStack(
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => undefined);
   return {
     ...view,
     ref,
-    /** The names on the stack, bottom first. */
-    stackNames: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
+    /** The route names on the stack, bottom first. */
+    stack: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
+    current: () => ref.getCurrentRoute(),
     currentParams: () => ref.getCurrentRoute()?.params,
   };
+}
+
+/** `renderAuthStack`, resolving once the icon font has loaded. */
+export async function renderInStack(
+  entries: readonly StackEntry[],
+  screens: Partial<Record<RouteName, ComponentType<never>>>,
+) {
+  const view = renderAuthStack(entries, screens);
+  await act(async () => undefined);
+  return view;
 }

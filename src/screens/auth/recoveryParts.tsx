@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FormScreen } from './accountFormParts';
+import { BackControl } from './AuthControls';
+import { AUTH_COLORS } from './authStyles';
+import { FormScreen } from './FormScreen';
 
 export interface RecoveryLayoutProps {
   title: string;
@@ -14,19 +16,11 @@ export function RecoveryLayout({ title, onBack, children }: RecoveryLayoutProps)
   return (
     <FormScreen>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={onBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
+        <BackControl look="glyph" onPress={onBack} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.back} />
+        <View style={styles.balance} />
       </View>
       <View style={styles.card}>{children}</View>
     </FormScreen>
@@ -41,17 +35,16 @@ export function failureMessage(failure: unknown, fallback: string): string {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 16 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  backGlyph: { fontSize: 34, lineHeight: 38, color: colors.navy, marginTop: -4 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.navy },
+  /** As wide as the back control, so the title sits in the middle. */
+  balance: { width: 40, height: 40 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: AUTH_COLORS.navy },
   card: {
     padding: 20,
     paddingTop: 4,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    borderColor: AUTH_COLORS.border,
+    backgroundColor: AUTH_COLORS.white,
     boxShadow: '0 8px 24px rgba(11, 31, 58, 0.08)',
   },
 });
