@@ -31,3 +31,39 @@ export function httpFetch(url: string, init?: HttpRequestInit): Promise<HttpResp
 export function setHttpFetchForTests(fn: HttpFetch | null): void {
   replacement = fn;
 }
+
+/** An attempt that gave up after its time-out. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly timeoutMs: number,
+    what = 'Request',
+  ) {
+    super(`${what} timed out after ${timeoutMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Runs `work` with a signal that aborts after `timeoutMs`; a failure caused by that abort
+ * comes out as a `RequestTimeoutError`.
+ */
+export async function withTimeout<T>(
+  timeoutMs: number,
+  what: string,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    return await work(controller.signal);
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(timeoutMs, what);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -6,7 +6,7 @@ import {
 } from '../core/config/constants';
 import { logInfo, registerLogSecret } from '../core/log';
 import { asText, firstPresent, isPresent, isRecord } from '../core/values';
-import { httpFetch, type HttpResponse } from '../platform/http';
+import { httpFetch, RequestTimeoutError, withTimeout, type HttpResponse } from '../platform/http';
 import { bridgeTimeToIso } from './tradeTime';
 
 /**
@@ -402,24 +402,12 @@ export function createMt5BridgeClient(settings: Mt5BridgeSettings): Mt5BridgeCli
 
   /** GET of a bridge address: the parsed JSON of a success, a `Mt5BridgeError` otherwise. */
   const getJson = async (url: string): Promise<unknown> => {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      let response: HttpResponse;
-      try {
-        response = await httpFetch(url, {
-          method: 'GET',
-          headers: headers(),
-          signal: controller.signal,
-        });
-      } catch (error) {
-        if (timedOut) throw new Mt5BridgeError(`MT5 GET ${url} timed out after ${timeoutMs} ms`);
-        throw error;
-      }
+    const read = async (signal: AbortSignal): Promise<unknown> => {
+      const response: HttpResponse = await httpFetch(url, {
+        method: 'GET',
+        headers: headers(),
+        signal,
+      });
       if (!response.ok) {
         const body = await readTextOrEmpty(response);
         logInfo('[MT5][bridge] Error', 'GET', url, response.status, response.statusText);
@@ -429,8 +417,12 @@ export function createMt5BridgeClient(settings: Mt5BridgeSettings): Mt5BridgeCli
         );
       }
       return JSON.parse(await response.text()) as unknown;
-    } finally {
-      clearTimeout(timer);
+    };
+    try {
+      return await withTimeout(timeoutMs, `MT5 GET ${url}`, read);
+    } catch (error) {
+      if (error instanceof RequestTimeoutError) throw new Mt5BridgeError(error.message);
+      throw error;
     }
   };
 

@@ -7,7 +7,7 @@ import {
 } from '../core/config/constants';
 import { logInfo } from '../core/log';
 import { asText, firstPresent, isRecord, isSet, parseJsonOr } from '../core/values';
-import { httpFetch } from '../platform/http';
+import { httpFetch, RequestTimeoutError, withTimeout } from '../platform/http';
 import { unwrapData } from './apiResult';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 import { isSuccessStatus } from './readers';
@@ -102,13 +102,6 @@ function maskToken(text: string, readToken: string): string {
 // ---------------------------------------------------------------------------------------
 // The walk over bases and paths
 
-class PromoTimeoutError extends Error {
-  constructor() {
-    super(`Request timed out after ${REQUEST_TIMEOUT_MS} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
 type Attempt = { kind: 'answer'; body: unknown } | { kind: 'refused' } | { kind: 'timeout' };
 
 async function attempt(
@@ -118,29 +111,22 @@ async function attempt(
 ): Promise<Attempt> {
   const shownUrl = maskToken(url, readToken);
   logInfo('[API][promo][GET] Attempt', shownUrl);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, REQUEST_TIMEOUT_MS);
   try {
-    const response = await httpFetch(url, { method: 'GET', headers, signal: controller.signal });
-    if (!isSuccessStatus(response.status)) return { kind: 'refused' };
-    let text = '';
-    try {
-      text = await response.text();
-    } catch {
-      text = '';
-    }
-    return { kind: 'answer', body: parseJsonOr(text, {}) };
-  } catch (error) {
-    const failure = timedOut ? new PromoTimeoutError() : error;
+    return await withTimeout(REQUEST_TIMEOUT_MS, 'Request', async (signal) => {
+      const response = await httpFetch(url, { method: 'GET', headers, signal });
+      if (!isSuccessStatus(response.status)) return { kind: 'refused' } as const;
+      let text = '';
+      try {
+        text = await response.text();
+      } catch {
+        text = '';
+      }
+      return { kind: 'answer', body: parseJsonOr(text, {}) } as const;
+    });
+  } catch (failure) {
     const reason = failure instanceof Error ? failure.message : String(failure);
     logInfo('[API][promo][GET] Network error', shownUrl, maskToken(reason, readToken));
-    return timedOut ? { kind: 'timeout' } : { kind: 'refused' };
-  } finally {
-    clearTimeout(timer);
+    return failure instanceof RequestTimeoutError ? { kind: 'timeout' } : { kind: 'refused' };
   }
 }
 

@@ -1,4 +1,10 @@
-import { httpFetch, type HttpRequestInit, type HttpResponse } from '../../platform/http';
+import {
+  httpFetch,
+  RequestTimeoutError,
+  withTimeout,
+  type HttpRequestInit,
+  type HttpResponse,
+} from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { protectedStore } from '../../platform/protectedStore';
 import {
@@ -34,13 +40,6 @@ export function getCurrentApiBaseUrl(): string {
 export interface FallbackOptions {
   /** Statuses on which the next base is tried (the login call passes 404 and 405). */
   retryOnStatuses?: readonly number[];
-}
-
-class AttemptTimeoutError extends Error {
-  constructor(url: string) {
-    super(`Request timed out after ${REQUEST_TIMEOUT_MS} ms: ${url}`);
-    this.name = 'TimeoutError';
-  }
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -111,35 +110,28 @@ export async function fetchWithApiFallbackOpts(
     const base = candidates[i];
     const url = `${base}${path}`;
     const isLast = i === candidates.length - 1;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, REQUEST_TIMEOUT_MS);
     try {
-      const response = await httpFetch(url, {
-        method,
-        headers,
-        body: init.body,
-        signal: controller.signal,
-      });
-      await runSharedGuards(response, carriesAuthorization);
+      const response = await withTimeout(
+        REQUEST_TIMEOUT_MS,
+        `Request to ${url}`,
+        async (signal) => {
+          const answer = await httpFetch(url, { method, headers, body: init.body, signal });
+          await runSharedGuards(answer, carriesAuthorization);
+          return answer;
+        },
+      );
       if (retryOn.includes(response.status) && !isLast) {
         heldAnswer = response;
         continue;
       }
       currentBaseUrl = base;
       return response;
-    } catch (error) {
-      const failure = timedOut ? new AttemptTimeoutError(url) : error;
+    } catch (failure) {
       lastFailure = failure;
       logInfo('[API][client] Network error', method, url, failureText(failure));
       // A write that timed out may have reached the server: sending it to the next base
       // could make the same withdrawal or transfer twice.
-      if (timedOut && method !== 'GET') throw failure;
-    } finally {
-      clearTimeout(timer);
+      if (failure instanceof RequestTimeoutError && method !== 'GET') throw failure;
     }
   }
   if (heldAnswer) return heldAnswer;
