@@ -36,7 +36,8 @@ const USD_PER: Record<string, number> = {
   JPY: 1 / 156.42,
 };
 
-const SNAPSHOT: Record<string, number> = {
+/** Prices of the sandbox's market, by symbol. */
+export const MARKET_PRICES: Readonly<Record<string, number>> = {
   'XAU/USD': 2368.4,
   'EUR/USD': 1.0852,
   'GBP/USD': 1.2718,
@@ -58,7 +59,7 @@ function currencyPair(symbol: string): [string, string] | null {
 /** The instrument of a symbol; unknown symbols are treated as currency pairs. */
 export function instrumentOf(symbol: string): Instrument {
   const mt5Symbol = symbol.replace(/[^A-Za-z0-9.]/g, '').toUpperCase();
-  const price = SNAPSHOT[symbol] ?? 1;
+  const price = MARKET_PRICES[symbol] ?? 1;
   if (symbol === 'XAU/USD') {
     return {
       symbol,

@@ -3,6 +3,7 @@ import type { Repository } from '../repository';
 import type { AccountRow } from '../repository/accounts';
 import type { SeedTrade, SeedTransaction } from '../repository/history';
 import type { TransactionKind, TransactionStatus } from '../repository/ledger';
+import { seededRandom, type Random } from './seeded-random';
 
 /**
  * A customer's trading and money history: open positions, the trades of the last six weeks
@@ -33,19 +34,7 @@ export interface HistorySeedResult {
   transactions: number;
 }
 
-type Random = () => number;
-
-/** mulberry32: a small generator with a 32-bit state. */
-function generator(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const generator = seededRandom;
 
 const between = (next: Random, min: number, max: number) => min + next() * (max - min);
 const whole = (next: Random, min: number, max: number) => Math.floor(between(next, min, max + 1));

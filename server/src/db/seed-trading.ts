@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Repository } from '../repository';
 import type { AccountRow } from '../repository/accounts';
 import type { MasterRisk } from '../repository/trading';
+import { MARKET_PRICES } from '../market';
+import { seededRandom } from './seeded-random';
 
 interface SeedMaster {
   name: string;
@@ -108,33 +110,10 @@ export const SEED_MASTERS: readonly SeedMaster[] = [
   },
 ];
 
-const PRICES: Record<string, number> = {
-  'XAU/USD': 2368.4,
-  'EUR/USD': 1.0852,
-  'GBP/USD': 1.2718,
-  'USD/JPY': 156.42,
-  'EUR/JPY': 169.75,
-  'CAD/JPY': 114.3,
-  'BTC/USD': 67_250,
-  US30: 39_880,
-  'AUD/USD': 0.6641,
-  'NZD/USD': 0.6112,
-  'USD/CAD': 1.3675,
-};
-
 const HOUR = 3600_000;
 
 /** The same trades on every fresh database. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const random = seededRandom;
 
 /** A master's own trades over the last ten days: closed ones, then one still open. */
 function seedMasterTrades(
@@ -148,7 +127,7 @@ function seedMasterTrades(
   const at = now.toISOString();
   for (let i = 0; i < 13; i += 1) {
     const symbol = master.symbols[Math.floor(next() * master.symbols.length)];
-    const price = PRICES[symbol];
+    const price = MARKET_PRICES[symbol];
     const open = i === 12;
     const hoursAgo = (open ? 2 : 230 - i * 20) + Math.floor(next() * 4);
     const openedAt = new Date(now.getTime() - hoursAgo * HOUR);
