@@ -1,7 +1,7 @@
 import { riskOfScore } from '../handlers/marketplace';
 import type { Repository } from '../repository';
 import type { MasterProfile } from '../repository/marketplace';
-import { insertMasterTrade } from './seed-trading';
+import { insertMasterTrade, type SeedMaster } from './seed-trading';
 
 /** What the marketplace shows of a master beyond the trading rows. */
 interface Profile {
@@ -15,24 +15,12 @@ interface Profile {
   historyLoss: number;
 }
 
-interface NewSeedMaster extends Profile {
-  name: string;
-  level: string;
-  description: string;
-  /** US dollars. */
-  minInvestment: number;
-  equity: number;
-  commissionPct: number;
-  maxCopiers: number | null;
-  maxDrawdownPct: number;
-  maxDrawdownDays: number;
-  maxUnrealisedLossPct: number;
-  withUsDays: number;
-  /** Symbols with a price each. */
-  symbols: Record<string, number>;
-  /** Scales the size of the trades' results. */
-  swing: number;
-}
+/** A master of the larger marketplace: the first seed's figures, with a price per symbol. */
+type NewSeedMaster = Omit<SeedMaster, 'risk' | 'symbols'> &
+  Profile & {
+    /** Symbols with a price each. */
+    symbols: Record<string, number>;
+  };
 
 /** The figures of the five masters of the first marketplace seed, by name. */
 export const FIRST_MASTER_PROFILES: Record<string, Profile> = {

@@ -6,7 +6,7 @@ import type { MasterRisk } from '../repository/trading';
 import { MARKET_PRICES } from '../market';
 import { seededRandom } from './seeded-random';
 
-interface SeedMaster {
+export interface SeedMaster {
   name: string;
   risk: MasterRisk;
   level: string;

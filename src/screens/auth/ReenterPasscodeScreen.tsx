@@ -1,7 +1,7 @@
 import { Ionicons } from '../../ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -12,6 +12,7 @@ import { AUTH_COLORS, authStyles } from './authStyles';
 import { askFaceIdConsent, enrollBiometric } from './biometricOptIn';
 import { PasscodeLayout } from './PasscodeLayout';
 import { raisedErrorMessage } from './signInOutcome';
+import { useBusyRun } from './useBusyRun';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReenterPasscode'>;
 
@@ -24,16 +25,7 @@ export function ReenterPasscodeScreen({ navigation, route }: Props) {
   const firstPasscode = route.params?.firstPasscode;
   const source = route.params?.source;
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run, isMounted, isRunning } = useBusyRun();
 
   // Without a first entry there is nothing to confirm: start over.
   useFocusEffect(
@@ -43,42 +35,39 @@ export function ReenterPasscodeScreen({ navigation, route }: Props) {
   );
 
   const confirmPasscode = async (digits: string) => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (digits !== firstPasscode) {
       vibrate(MISMATCH_VIBRATION_MS);
       setError(PASSCODES_DIFFER);
       entry.clear();
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError(null);
     let saved = false;
-    try {
-      await setStoredPasscode(digits);
-      // A new PIN redoes the biometric opt-in: off until a prompt succeeds.
-      await setBiometricEnabled(false);
-      if (await askFaceIdConsent()) {
-        const enrolled = await enrollBiometric();
-        await setBiometricEnabled(enrolled);
+    await run(async () => {
+      setError(null);
+      try {
+        await setStoredPasscode(digits);
+        // A new PIN redoes the biometric opt-in: off until a prompt succeeds.
+        await setBiometricEnabled(false);
+        if (await askFaceIdConsent()) {
+          const enrolled = await enrollBiometric();
+          await setBiometricEnabled(enrolled);
+        }
+        saved = true;
+      } catch (failure) {
+        if (isMounted()) {
+          setError(raisedErrorMessage(failure, UNABLE_TO_SAVE));
+          entry.clear();
+        }
       }
-      saved = true;
-    } catch (failure) {
-      if (mounted.current) {
-        setError(raisedErrorMessage(failure, UNABLE_TO_SAVE));
-        entry.clear();
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
     if (saved) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
 
   const entry = usePasscodeEntry({
     onComplete: (digits) => void confirmPasscode(digits),
     onEdit: () => setError(null),
-    isLocked: () => running.current,
+    isLocked: isRunning,
   });
 
   const backButton = (

@@ -30,6 +30,8 @@ export function useBusyRun() {
 
   /** False once the screen has gone; a late answer then changes nothing. */
   const isMounted = useCallback(() => mounted.current, []);
+  /** True while a run is going, already before the busy state has re-rendered. */
+  const isRunning = useCallback(() => running.current, []);
 
-  return { busy, run, isMounted };
+  return { busy, run, isMounted, isRunning };
 }

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { loginUser, type LoginRequest, type LoginResult } from '../../services/user';
 import { completeSignIn } from './completeSignIn';
 import { raisedErrorMessage, type SignInFailure } from './signInOutcome';
+import { useBusyRun } from './useBusyRun';
 
 export interface SignInStep {
   /** Reads a failed result as this screen shows it. */
@@ -22,54 +23,40 @@ export interface SignInStep {
 export function useSignIn({ readFailure, raisedFallback }: SignInStep) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run, isMounted } = useBusyRun();
 
   const signIn = useCallback(
-    async (request: LoginRequest) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        const result = await loginUser(request);
-        if (!result.success) {
-          if (!mounted.current) return;
-          const failure = readFailure(result);
-          if (failure.kind === 'message') {
-            setError(failure.message);
-          } else {
-            setError(null);
-            if (failure.kind === 'second-factor') {
-              navigation.navigate('Verify2fa', {
-                email: request.email,
-                password: request.password,
-                twoFactorType: failure.twoFactorType,
-              });
+    (request: LoginRequest) =>
+      run(async () => {
+        try {
+          const result = await loginUser(request);
+          if (!result.success) {
+            if (!isMounted()) return;
+            const failure = readFailure(result);
+            if (failure.kind === 'message') {
+              setError(failure.message);
+            } else {
+              setError(null);
+              if (failure.kind === 'second-factor') {
+                navigation.navigate('Verify2fa', {
+                  email: request.email,
+                  password: request.password,
+                  twoFactorType: failure.twoFactorType,
+                });
+              }
             }
+            return;
           }
-          return;
+          const destination = await completeSignIn(result);
+          if (isMounted()) setError(null);
+          // The session has started, so the move happens even if this screen has gone meanwhile
+          // (e.g. the root already showed a suspended Home after the KYC refresh).
+          if (destination) navigation.reset({ index: 0, routes: [destination] });
+        } catch (raised) {
+          if (isMounted()) setError(raisedErrorMessage(raised, raisedFallback));
         }
-        const destination = await completeSignIn(result);
-        if (mounted.current) setError(null);
-        // The session has started, so the move happens even if this screen has gone meanwhile
-        // (e.g. the root already showed a suspended Home after the KYC refresh).
-        if (destination) navigation.reset({ index: 0, routes: [destination] });
-      } catch (raised) {
-        if (mounted.current) setError(raisedErrorMessage(raised, raisedFallback));
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [navigation, readFailure, raisedFallback],
+      }),
+    [run, isMounted, navigation, readFailure, raisedFallback],
   );
 
   return { error, setError, busy, signIn };
