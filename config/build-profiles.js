@@ -29,6 +29,11 @@ function buildSettingsFor(profile, env = {}) {
       legacyMt5BaseUrl: 'https://mt5-legacy.velquor.example',
       liveChatUrl: 'https://chat.velquor.example/widget',
       iosAppStoreUrl: 'https://apps.apple.com/app/velquor/id0000000000',
+      qrServiceBaseUrl: 'https://api.qrserver.com',
+      chartEmbedBaseUrl: 'https://s3.tradingview.com',
+      myfxbookDomain: 'myfxbook.com',
+      fxblueDomain: 'fxblue.com',
+      registrationNumber: env.VELQUOR_REGISTRATION_NUMBER ?? '',
     };
   }
   const port = portFrom(env.SANDBOX_PORT, SANDBOX_DEFAULT_PORT);
@@ -45,6 +50,12 @@ function buildSettingsFor(profile, env = {}) {
     legacyMt5BaseUrl: `http://127.0.0.1:${bridgePort}`,
     liveChatUrl: `${site}/site/live-chat`,
     iosAppStoreUrl: `${site}/site/app-store`,
+    // The sandbox draws QR codes and a stub chart itself, so the sandbox build needs no outside host.
+    qrServiceBaseUrl: site,
+    chartEmbedBaseUrl: site,
+    myfxbookDomain: 'myfxbook.com',
+    fxblueDomain: 'fxblue.com',
+    registrationNumber: 'SANDBOX-0001',
   };
 }
 

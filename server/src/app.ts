@@ -36,6 +36,7 @@ import { portfolioRoutes } from './routes/portfolio';
 import { sessionRoutes } from './routes/session';
 import { tradeRoutes } from './routes/trades';
 import { transactionRoutes } from './routes/transactions';
+import { qrRoutes } from './routes/qr';
 import { siteRoutes } from './routes/site';
 import { authRoutes } from './routes/auth';
 import { profileRoutes } from './routes/profile';
@@ -110,6 +111,7 @@ export function buildServer(
     { prefix: API_PREFIX },
   );
   siteRoutes(app);
+  qrRoutes(app);
 
   if (settings.adminToken) {
     const admin = createAdminService({ repo, switches, requestLog, outbox });

@@ -48,6 +48,7 @@ export function createAuth(deps: { repo: Repository; switches: SwitchBoard; read
       if (!customer) throw unauthenticated();
       const suspension = switches.suspensionFor(apiPathOf(request.url) ?? '');
       if (suspension) {
+        switches.use(suspension);
         const answer = switchAnswer(suspension);
         throw new AnswerError(answer.status, answer.body);
       }

@@ -224,3 +224,30 @@ describe('POST /__sandbox/switches', () => {
     await expect(sandbox.admin.removeSwitch(sw.id)).rejects.toMatchObject({ status: 404 });
   });
 });
+
+describe('answer switches and switches that run out', () => {
+  test('an answer switch serves its status and body on its path only', async () => {
+    const customer = await sandbox.admin.createCustomer();
+    const token = await signIn(sandbox, customer);
+    await sandbox.admin.setSwitch({
+      kind: 'answer',
+      path: '/accounts',
+      status: 500,
+      body: { message: 'Accounts are down.' },
+    });
+    const accounts = await call(sandbox, '/accounts', { token });
+    expect(accounts.status).toBe(500);
+    expect(accounts.body).toEqual({ message: 'Accounts are down.' });
+    expect((await call(sandbox, '/me', { token })).status).toBe(200);
+  });
+
+  test('a switch with times acts on that many requests, then is gone', async () => {
+    const customer = await sandbox.admin.createCustomer();
+    const token = await signIn(sandbox, customer);
+    await sandbox.admin.setSwitch({ kind: 'answer', path: '/me', status: 503, times: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await call(sandbox, '/me', { token })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect(await sandbox.admin.listSwitches()).toEqual([]);
+  });
+});

@@ -29,9 +29,11 @@ export function sandboxHooks(deps: {
       const path = apiPathOf(request.url);
       if (path === null) return;
       const delay = switches.delayFor(path);
+      if (delay) switches.use(delay);
       if (delay?.ms) await sleep(delay.ms);
       const sw = switches.answeringFor(path);
       if (!sw) return;
+      switches.use(sw);
       if (sw.kind === 'drop') {
         reply.hijack();
         request.raw.socket.destroy();

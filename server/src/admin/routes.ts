@@ -19,6 +19,7 @@ const SWITCH_BODY = {
   body: optionalJson(),
   status: optionalInteger(200, 599),
   ms: optionalInteger(0, 120_000),
+  times: optionalInteger(1, 10_000),
 };
 
 const CUSTOMER_BODY = {

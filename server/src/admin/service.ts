@@ -39,6 +39,9 @@ export function createAdminService(deps: {
     if (kind !== 'suspension' && input.email !== undefined) {
       throw unprocessable('The email field only applies to suspension switches.');
     }
+    if (input.email !== undefined && input.times !== undefined) {
+      throw unprocessable('A suspension of one customer lasts until removed; leave out times.');
+    }
     if (input.email !== undefined && input.path !== undefined) {
       throw unprocessable('A suspension of one customer applies to all paths; leave out path.');
     }
@@ -71,6 +74,7 @@ export function createAdminService(deps: {
         email,
         status: input.status ?? null,
         ms: input.ms ?? null,
+        times: input.times ?? null,
         body: input.body ?? null,
       };
       const sw = switches.add(fields);

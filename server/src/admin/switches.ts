@@ -11,6 +11,7 @@ const ANSWERING: ReadonlySet<SwitchKind> = new Set([
   'cooldown',
   'unauthorized',
   'drop',
+  'answer',
 ]);
 
 export const VPN_MESSAGE = 'Access blocked: VPN or proxy detected.';
@@ -57,6 +58,13 @@ export class SwitchBoard {
   remove(id: string): SandboxSwitch | undefined {
     const index = this.switches.findIndex((sw) => sw.id === id);
     return index < 0 ? undefined : this.switches.splice(index, 1)[0];
+  }
+
+  /** Counts one use of a switch that has `times`; the last use removes it. */
+  use(sw: SandboxSwitch): void {
+    if (sw.times === null) return;
+    sw.times -= 1;
+    if (sw.times <= 0) this.remove(sw.id);
   }
 
   clear(): SandboxSwitch[] {
@@ -146,6 +154,8 @@ function defaultAnswer(
       return { status: 403, body: suspensionBody(null, sw.created_at) };
     case 'unauthorized':
       return { status: 401, body: { message: 'Unauthenticated.' } };
+    case 'answer':
+      return { status: 200, body: {} };
     case 'delay':
     case 'drop':
       throw new Error(`A ${sw.kind} switch gives no answer of its own.`);

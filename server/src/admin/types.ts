@@ -8,6 +8,7 @@ export const SWITCH_KINDS = [
   'unauthorized',
   'delay',
   'drop',
+  'answer',
 ] as const;
 
 export type SwitchKind = (typeof SWITCH_KINDS)[number];
@@ -24,6 +25,8 @@ export interface SwitchInput {
   status?: number;
   /** delay only: milliseconds to wait before handling the request. */
   ms?: number;
+  /** How many matching requests the switch acts on before it is gone; absent: until removed. */
+  times?: number;
 }
 
 export interface SandboxSwitch {
@@ -33,6 +36,8 @@ export interface SandboxSwitch {
   email: string | null;
   status: number | null;
   ms: number | null;
+  /** Matches left before the switch is gone; null: until removed. */
+  times: number | null;
   /** null: the kind's default body. */
   body: unknown;
   created_at: string;

@@ -11,6 +11,15 @@ export interface BuildSettings {
   legacyMt5BaseUrl: string;
   liveChatUrl: string;
   iosAppStoreUrl: string;
+  /** Public QR-code image service: `<base>/v1/create-qr-code/?size=..&data=..` answers a PNG. */
+  qrServiceBaseUrl: string;
+  /** Host of the charting service's embedding script. */
+  chartEmbedBaseUrl: string;
+  /** Web domains a performance link of the master-trader wizard must contain. */
+  myfxbookDomain: string;
+  fxblueDomain: string;
+  /** Company registration number in the funding forms' footnote. */
+  registrationNumber: string;
 }
 
 /** The app configuration record: the keys the app reads of it. */
@@ -39,6 +48,11 @@ const EMPTY_SETTINGS: BuildSettings = {
   legacyMt5BaseUrl: '',
   liveChatUrl: '',
   iosAppStoreUrl: '',
+  qrServiceBaseUrl: '',
+  chartEmbedBaseUrl: '',
+  myfxbookDomain: '',
+  fxblueDomain: '',
+  registrationNumber: '',
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

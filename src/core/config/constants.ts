@@ -42,6 +42,11 @@ export const LEGACY_MT5_HISTORY_URL = mt5.legacyHistoryUrl;
 export const MT5_READ_TOKEN: string | undefined = mt5.readToken;
 
 export const LIVE_CHAT_URL = BUILD_SETTINGS.liveChatUrl;
+export const QR_SERVICE_BASE_URL = BUILD_SETTINGS.qrServiceBaseUrl;
+export const CHART_EMBED_BASE_URL = BUILD_SETTINGS.chartEmbedBaseUrl;
+export const MYFXBOOK_DOMAIN = BUILD_SETTINGS.myfxbookDomain;
+export const FXBLUE_DOMAIN = BUILD_SETTINGS.fxblueDomain;
+export const COMPANY_REGISTRATION_NUMBER = BUILD_SETTINGS.registrationNumber;
 
 export const CURRENT_APP_VERSION = '1.1.8';
 export const ANDROID_BUILD_NUMBER = '8';

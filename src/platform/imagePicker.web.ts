@@ -1,0 +1,30 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { firstPicked, PICKER_QUALITY, type ImageSource, type PickedImage } from './imagePicker';
+
+export type { ImageSource, PickedImage } from './imagePicker';
+
+/**
+ * The browser's file chooser (with the camera offered first for "camera", where the device
+ * has one). Browsers ask no permission for a file chooser, so none is requested. Resolves
+ * null when the chooser is closed without a file; the URI is a data: or blob: URL.
+ */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: PICKER_QUALITY,
+    allowsMultipleSelection: false,
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const picked = firstPicked(result);
+  if (!picked) return null;
+  const file = result.canceled ? undefined : result.assets[0]?.file;
+  return {
+    ...picked,
+    fileName: picked.fileName ?? file?.name ?? null,
+    mimeType: picked.mimeType ?? (file?.type || null),
+  };
+}
