@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteName } from '../core/navigation/routes';
-import { PlaceholderScreen } from '../screens/system/PlaceholderScreen';
+import { lazyRoute } from './lazyRoute';
 
 export interface RouteEntry {
   name: RouteName;
@@ -11,7 +11,11 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-const placeholder = () => PlaceholderScreen;
+/** Every route after sign-in loads on demand, so start-up carries only start-up and sign-in. */
+const placeholder = lazyRoute(
+  () => import('../screens/system/PlaceholderScreen'),
+  'PlaceholderScreen',
+);
 
 /** The in-app browser is the one route with a header. */
 export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
@@ -58,7 +62,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'AuthGate',
     getComponent: () => require('../screens/auth/AuthGate').AuthGate,
   },
-  { name: 'Home', getComponent: placeholder },
+  {
+    name: 'Home',
+    getComponent: lazyRoute(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
+  },
   { name: 'Settings', getComponent: placeholder },
   {
     name: 'ForgotPassword',
