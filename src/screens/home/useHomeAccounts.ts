@@ -12,9 +12,9 @@ export interface LoadAccountsOptions {
   force?: boolean;
 }
 
-async function readStoredId(userId: string | null): Promise<string | null> {
+async function readStoredId(key: string): Promise<string | null> {
   try {
-    return await homeStorage.getItem(selectedAccountKey(userId));
+    return await homeStorage.getItem(key);
   } catch {
     return null;
   }
@@ -22,8 +22,9 @@ async function readStoredId(userId: string | null): Promise<string | null> {
 
 /**
  * Home's accounts: the display list, the selected trading account and its per-user memory.
- * The stored choice is always read and written under the user id known at that moment, so a
- * load that began before the profile answered cannot overwrite the customer's own choice.
+ * A choice is stored under the key it was made under (the user id known when its load read
+ * the stored id, or when the customer chose), so a load that read the guest key before the
+ * profile answered cannot overwrite the customer's own choice.
  */
 export function useHomeAccounts(userId: string | null) {
   const [displayAccounts, setDisplayAccounts] = useState<DisplayAccount[]>([]);
@@ -36,6 +37,8 @@ export function useHomeAccounts(userId: string | null) {
   const selectedNow = useRef(selectedAccount);
   /** The storage key under which this mount has restored a choice, if any. */
   const restoredUnder = useRef<string | null>(null);
+  /** The key the next selection change is stored under: the one its choice was made under. */
+  const storeUnder = useRef<string | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -59,11 +62,13 @@ export function useHomeAccounts(userId: string | null) {
     try {
       const accounts = await fetchAccounts(options.force ? { force: true } : undefined);
       const mapped = reuseEqualAccounts(accountsNow.current, accounts.map(mapAccountWithIcons));
-      const storedId = await readStoredId(userIdNow.current);
+      const key = selectedAccountKey(userIdNow.current);
+      const storedId = await readStoredId(key);
       if (!mounted.current) return;
       accountsNow.current = mapped;
       setDisplayAccounts(mapped);
       const next = chooseSelectedAccount(mapped, storedId, selectedNow.current);
+      if (next.id !== selectedNow.current.id) storeUnder.current = key;
       selectedNow.current = next;
       setSelectedAccount(next);
     } catch (error) {
@@ -78,11 +83,12 @@ export function useHomeAccounts(userId: string | null) {
     const key = selectedAccountKey(userId);
     if (restoredUnder.current === key || displayAccounts.length === 0) return;
     let current = true;
-    void readStoredId(userId).then((storedId) => {
+    void readStoredId(key).then((storedId) => {
       if (!current || !mounted.current || !storedId) return;
       const match = accountsNow.current.find((a) => a.id === storedId);
       if (!match || !isTradingAccount(match)) return;
       restoredUnder.current = key;
+      storeUnder.current = key;
       selectedNow.current = match;
       setSelectedAccount(match);
     });
@@ -91,14 +97,17 @@ export function useHomeAccounts(userId: string | null) {
     };
   }, [displayAccounts, userId]);
 
-  // Store every change of the selected id under the key of that moment.
+  // Store every change of the selected id under the key its choice was made under.
   const selectedId = selectedAccount.id;
   useEffect(() => {
     if (selectedId === '') return;
-    homeStorage.setItem(selectedAccountKey(userIdNow.current), selectedId).catch(() => {});
+    const key = storeUnder.current ?? selectedAccountKey(userIdNow.current);
+    storeUnder.current = null;
+    homeStorage.setItem(key, selectedId).catch(() => {});
   }, [selectedId]);
 
   const choose = useCallback((account: DisplayAccount) => {
+    storeUnder.current = selectedAccountKey(userIdNow.current);
     selectedNow.current = account;
     setSelectedAccount(account);
   }, []);
