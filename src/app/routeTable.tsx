@@ -90,11 +90,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
   { name: 'PartnerProgram', getComponent: placeholder },
-  { name: 'VerificationCenter', getComponent: placeholder },
-  { name: 'KycDocument', getComponent: placeholder },
-  { name: 'KycSelfie', getComponent: placeholder },
-  { name: 'KycLiveness', getComponent: placeholder },
-  { name: 'KycVerifying', getComponent: placeholder },
+  {
+    name: 'VerificationCenter',
+    getComponent: () =>
+      require('../screens/account/kyc/VerificationCenterScreen').VerificationCenterScreen,
+  },
+  {
+    name: 'KycDocument',
+    getComponent: () => require('../screens/account/kyc/KycDocumentScreen').KycDocumentScreen,
+  },
+  {
+    name: 'KycSelfie',
+    getComponent: () => require('../screens/account/kyc/KycSelfieScreen').KycSelfieScreen,
+  },
+  {
+    name: 'KycLiveness',
+    getComponent: () => require('../screens/account/kyc/KycLivenessScreen').KycLivenessScreen,
+  },
+  {
+    name: 'KycVerifying',
+    getComponent: () => require('../screens/account/kyc/KycVerifyingScreen').KycVerifyingScreen,
+  },
   {
     name: 'WebView',
     getComponent: () => require('../screens/system/WebViewScreen').WebViewScreen,
