@@ -166,6 +166,8 @@ describe('identity verification', () => {
   test('a new customer goes from "Verify Now" through both sides, the selfie and a live preview to the submit at ten seconds, and Home once approved', async () => {
     const customer = await newCustomerAtHub();
     const { page } = app;
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     await visibleText(page, 'KYC Required').waitFor();
     await button(page, 'Verify Now').click();
     await captureAll();
@@ -202,6 +204,8 @@ describe('identity verification', () => {
     await admin.reviewKyc(calls[0].id, { decision: 'approved' });
     await page.clock.runFor(5_000);
     await header(page, 'Home').waitFor();
+    // No log line carries a picture or its address (a data: or blob: URL).
+    expect(consoleLines.filter((line) => /blob:|data:|base64/.test(line))).toEqual([]);
   });
 
   test('a rejection with a reason offers a retry, on the hub too, whose first pick starts a new request', async () => {
