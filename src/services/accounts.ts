@@ -1,4 +1,5 @@
 import { api } from '../core/api/client';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { asText, firstPresent, isPresent, isRecord, type JsonRecord } from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 
@@ -163,3 +164,5 @@ export async function transferAccountsRemote(
 export function clearAccountsCache(): void {
   accounts.clear();
 }
+
+onSessionEnd(clearAccountsCache);

@@ -1,4 +1,5 @@
 import { fetchWithApiFallback } from '../core/api/client';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { asText, firstPresent, isPresent, isRecord, type JsonRecord } from '../core/values';
 import { COPY_REQUEST_MESSAGE_PATHS, toApiResult, type ApiResult } from './apiResult';
 import { createKeyedCachedRead, unkept, type ReadOptions } from './cachedRead';
@@ -126,6 +127,8 @@ const myRequests = createKeyedCachedRead<CopyRequestMasterId, ApiResult>(listKey
 export function clearCopyRequestsCache(): void {
   myRequests.clear();
 }
+
+onSessionEnd(clearCopyRequestsCache);
 
 /** A POST that changes the customer's copy requests; a success empties the list cache. */
 async function change(

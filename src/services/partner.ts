@@ -1,4 +1,5 @@
 import { api } from '../core/api/client';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import type { JsonRecord } from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 
@@ -37,3 +38,5 @@ export async function transferIbBalance(request: IbTransferRequest): Promise<unk
 export function clearPartnerSummaryCache(): void {
   summary.clear();
 }
+
+onSessionEnd(clearPartnerSummaryCache);

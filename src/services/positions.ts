@@ -1,4 +1,5 @@
 import { DATA_SOURCE } from '../core/config/constants';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { mt5Bridge, type Mt5BridgeClient } from './mt5Bridge';
 import {
   applyPositionFilters,
@@ -69,3 +70,5 @@ export function subscribeOpenRows(listener: StoreListener<OpenTradeRow>): () => 
 export function clearOpenRows(): void {
   openRows.clear();
 }
+
+onSessionEnd(clearOpenRows);
