@@ -20,6 +20,7 @@ import { seedSecondFactorCustomers } from './db/seed-second-factor';
 import { seedMarketplace } from './db/seed-trading';
 import { cors } from './http/cors';
 import { installErrorHandling, installJsonParser } from './http/error-handler';
+import { IdempotencyStore } from './http/idempotency';
 import { API_PREFIX } from './http/paths';
 import { kycStorage } from './kyc-storage';
 import { createRepository } from './repository';
@@ -86,7 +87,8 @@ export function buildServer(
   }
 
   const outbox = new Outbox(settings.now);
-  const deps: RouteDeps = { settings, repo, auth, switches, outbox };
+  const idempotency = new IdempotencyStore();
+  const deps: RouteDeps = { settings, repo, auth, switches, outbox, idempotency };
   app.register(
     async (api) => {
       appRoutes(api, deps);

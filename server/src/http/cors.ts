@@ -12,6 +12,7 @@ export const CORS_ALLOWED_HEADERS = [
   'Accept',
   'X-Requested-With',
   'X-API-Key',
+  'Idempotency-Key',
 ];
 export const CORS_ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
