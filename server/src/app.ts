@@ -88,7 +88,7 @@ export function buildServer(
 
   const outbox = new Outbox(settings.now);
   const idempotency = new IdempotencyStore();
-  const deps: RouteDeps = { settings, repo, auth, switches, outbox, idempotency };
+  const deps: RouteDeps = { settings, repo, auth, switches, outbox, idempotency, requestLog };
   app.register(
     async (api) => {
       appRoutes(api, deps);

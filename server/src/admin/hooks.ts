@@ -21,7 +21,7 @@ export function sandboxHooks(deps: {
       const path = apiPathOf(request.url);
       if (path === null) return;
       const names = request.raw.rawHeaders.filter((_, i) => i % 2 === 0);
-      requestLog.record(request.method, path, request.query, names);
+      requestLog.record(request.method, path, request.query, names, request.raw);
     },
 
     /** Delays, drops or answers in place of the handler while a matching switch is on. */

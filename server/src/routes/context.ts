@@ -1,3 +1,4 @@
+import type { RequestLog } from '../admin/request-log';
 import type { SwitchBoard } from '../admin/switches';
 import type { Auth } from '../auth';
 import type { IdempotencyStore } from '../http/idempotency';
@@ -15,4 +16,6 @@ export interface RouteDeps {
   outbox: Outbox;
   /** First answers of the money writes by `Idempotency-Key`. */
   idempotency: IdempotencyStore;
+  /** The admin request log; uploads add their parts to it. */
+  requestLog: RequestLog;
 }
