@@ -73,8 +73,13 @@ export function buildServer(
   installJsonParser(app);
   installErrorHandling(app, log);
 
-  const hooks = sandboxHooks({ switches, requestLog, latestAppVersion: settings.latestAppVersion });
   const corsHooks = cors(settings.allowedOrigins);
+  const hooks = sandboxHooks({
+    switches,
+    requestLog,
+    latestAppVersion: settings.latestAppVersion,
+    corsHeaders: corsHooks.headersFor,
+  });
   app.addHook('onRequest', hooks.record);
   app.addHook('onRequest', corsHooks.onRequest);
   app.addHook('onRequest', hooks.apply);

@@ -9,6 +9,7 @@ export const SWITCH_KINDS = [
   'delay',
   'drop',
   'answer',
+  'stall-body',
 ] as const;
 
 export type SwitchKind = (typeof SWITCH_KINDS)[number];
