@@ -184,7 +184,8 @@ describe('switch answers', () => {
       order.push('delayed');
       return result;
     });
-    await login().then(() => order.push('direct'));
+    // A cheap answer (no password check), so the direct request is not the slow one.
+    await call(sandbox, '/no-such-path').then(() => order.push('direct'));
     expect((await delayed).status).toBe(200);
     expect(order).toEqual(['direct', 'delayed']);
   });
