@@ -208,6 +208,54 @@ describe('identity verification', () => {
     expect(consoleLines.filter((line) => /blob:|data:|base64/.test(line))).toEqual([]);
   });
 
+  test('each document upload sends its side first, then the picture with its name and type', async () => {
+    await newCustomerAtHub();
+    const { page } = app;
+    await button(page, 'Verify Now').click();
+    await header(page, 'Submit Documents').waitFor();
+    expect(await pickAndUpload('Upload', 0, FRONT)).toEqual([200]);
+    expect(await pickAndUpload('Capture', 1, BACK)).toEqual([200]);
+    await button(page, 'Continue').click();
+    expect(await pickAndUpload('Upload', 0, SELFIE)).toEqual([200]);
+    const uploads = (await admin.requests()).filter(
+      (r) => r.method === 'POST' && UPLOAD.test(r.path),
+    );
+    expect(uploads.map((r) => r.parts)).toEqual([
+      [
+        { name: 'side', order: 1, kind: 'field', size: 5 },
+        {
+          name: 'file',
+          order: 2,
+          kind: 'file',
+          file_name: 'front.png',
+          type: 'image/png',
+          size: FRONT.buffer.length,
+        },
+      ],
+      [
+        { name: 'side', order: 1, kind: 'field', size: 4 },
+        {
+          name: 'file',
+          order: 2,
+          kind: 'file',
+          file_name: 'back.png',
+          type: 'image/png',
+          size: BACK.buffer.length,
+        },
+      ],
+      [
+        {
+          name: 'file',
+          order: 1,
+          kind: 'file',
+          file_name: 'selfie.png',
+          type: 'image/png',
+          size: SELFIE.buffer.length,
+        },
+      ],
+    ]);
+  });
+
   test('a rejection with a reason offers a retry, on the hub too, whose first pick starts a new request', async () => {
     const customer = await newCustomerAtHub();
     const { page } = app;
@@ -377,6 +425,24 @@ describe('identity verification', () => {
         expect((await kycStatusOf(customer)).steps[0].status).toBe('in_progress');
       },
     );
+
+    test('a picture whose upload is cut short gets "Upload failed" with the sandbox’s message and nothing is stored', async () => {
+      const customer = await newCustomerAtHub();
+      const { page } = app;
+      // The network drops the end of the form: the closing boundary and the picture's last bytes.
+      await page.route(/\/kyc\/\d+\/upload-document$/, (route) => {
+        const body = route.request().postDataBuffer() ?? Buffer.alloc(0);
+        return route.continue({ postData: body.subarray(0, body.length - 60) });
+      });
+      await button(page, 'Verify Now').click();
+      await header(page, 'Submit Documents').waitFor();
+      await pickWith('Upload', 0, FRONT);
+      await page
+        .getByRole('alert', { name: 'Upload failed' })
+        .getByText('The upload ended before the picture was complete.')
+        .waitFor();
+      expect((await kycStatusOf(customer)).steps[0].status).toBe('in_progress');
+    });
 
     test('a rate-limited upload stays silent and keeps the preview', async () => {
       const customer = await newCustomerAtHub();
