@@ -1,0 +1,122 @@
+import { answer, withNetwork } from '../testing/fakeHttp';
+import { setUpApiTest } from '../testing/apiTestEnv';
+import openTradeRows from './fixtures/openTradeRows.json';
+import openTradesAnswer from './fixtures/openTradesAnswer.json';
+import transactionRows from './fixtures/transactionRows.json';
+import transactionsAnswer from './fixtures/transactionsAnswer.json';
+import { createOpenPositionStore } from './positions';
+import { createTxnStore } from './transactions';
+
+/**
+ * The rows both stores give for a realistic answer, and for the same answer after a poll
+ * changed some of it, against rows recorded from the stores as they stood before their
+ * refresh was made faster. Rows must come out the same, field order included.
+ */
+
+const NOW = Date.UTC(2026, 11, 1, 12, 0, 0);
+
+type Row = Record<string, unknown>;
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** Recorded rows; JSON has no NaN, so the recording writes it as the text "<NaN>". */
+const recordedRows = (recording: { first: unknown[]; changed: unknown[] }) =>
+  JSON.parse(JSON.stringify(recording), (_key, value: unknown) =>
+    value === '<NaN>' ? Number.NaN : value,
+  ) as { first: Row[]; changed: Row[] };
+
+/** The transaction answer as a later poll sees it: statuses moved, rows added and gone. */
+function changedTransactions(): { data: unknown[] } {
+  const data = clone(transactionsAnswer.data) as unknown[];
+  const rowWith = (test: (row: Row) => boolean) =>
+    data.find((row): row is Row => typeof row === 'object' && row !== null && test(row as Row))!;
+  rowWith((row) => row.id === 'tx_p00').status = 'failed';
+  rowWith((row) => row.id === 508).amount = '12.5';
+  rowWith((row) => row.id === 805).at = 1764600000;
+  // A made-up id hashes the row's content: a new amount gives another id.
+  rowWith((row) => row.reference === 'WD-88').amount = 61;
+  const card = rowWith((row) => row.from_text === 'Card' && row.status === 'pending');
+  data.splice(data.indexOf(card), 0, { ...card, status: 'processing' });
+  data.splice(data.indexOf(rowWith((row) => row.id === 'tx_p55')), 1);
+  data.unshift({
+    id: 'tx_new1',
+    kind: 'withdrawal',
+    status: 'pending',
+    amount: 45,
+    currency: 'USDT',
+    to_text: 'TRC20 TQ9p…x2Lm',
+    tx_hash_url: 'https://tronscan.org/#/transaction/ffeeddccbbaa99887766',
+    created_at: '2026-12-01T11:59:00.000Z',
+  });
+  return { data };
+}
+
+/** The open trades as a later poll sees them: prices moved, a trade closed, one opened. */
+function changedOpenTrades(): unknown[] {
+  const trades = clone(openTradesAnswer) as Row[];
+  trades[0].profit = 12.75;
+  trades[4].price = 1.2;
+  trades[9].symbol = 'GBPJPY';
+  trades.splice(12, 1);
+  trades.push({ id: 9999, symbol: 'AUDUSD', side: 'Buy', lots: 0.3, price: 0.66, profit: 0 });
+  return trades;
+}
+
+setUpApiTest();
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+interface Case {
+  name: string;
+  path: string;
+  answers: [unknown, unknown];
+  recorded: { first: Row[]; changed: Row[] };
+  refresh: () => () => Promise<object[] | null>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'transaction store',
+    path: '/transactions',
+    answers: [transactionsAnswer, changedTransactions()],
+    recorded: recordedRows(transactionRows),
+    refresh: () => {
+      const store = createTxnStore();
+      return () => store.prefetchTxns();
+    },
+  },
+  {
+    name: 'open-position store',
+    path: '/trades',
+    answers: [openTradesAnswer, changedOpenTrades()],
+    recorded: recordedRows(openTradeRows),
+    refresh: () => {
+      const store = createOpenPositionStore({ dataSource: () => 'custom' });
+      return () => store.prefetch();
+    },
+  },
+];
+
+/** The rows with each row's keys in order, so a field that moved shows up too. */
+const withKeyOrder = (rows: readonly object[] | null) =>
+  rows?.map((row) => ({ row, keys: Object.keys(row) }));
+
+describe.each(cases)('the $name', ({ path, answers, recorded, refresh }) => {
+  test('gives the recorded rows for a realistic answer and for what the next polls bring', async () => {
+    let body = answers[0];
+    withNetwork((url) => (url.includes(path) ? answer(200, body) : answer(404)));
+    const load = refresh();
+    const sequence: [unknown, Row[]][] = [
+      [answers[0], recorded.first],
+      [answers[1], recorded.changed],
+      [answers[1], recorded.changed],
+      [answers[0], recorded.first],
+    ];
+    for (const [next, expected] of sequence) {
+      body = next;
+      const rows = await load();
+      expect(withKeyOrder(rows)).toStrictEqual(withKeyOrder(expected));
+    }
+  });
+});
