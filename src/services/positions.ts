@@ -1,4 +1,5 @@
 import { DATA_SOURCE } from '../core/config/constants';
+import { createAnswerMemo } from './answerMemo';
 import { mt5Bridge, type Mt5BridgeClient } from './mt5Bridge';
 import {
   applyPositionFilters,
@@ -29,7 +30,10 @@ export function createOpenPositionStore({
   dataSource = () => DATA_SOURCE,
   bridge = mt5Bridge,
 }: TradeStoreSources = {}): SubscribableStore<OpenTradeRow> {
+  // The last answer of the REST API and its rows, for polls that bring the same answer back.
+  const answers = createAnswerMemo<OpenTradeRow[]>();
   const load = async (): Promise<OpenTradeRow[]> => {
+    const memo = answers.begin();
     const source = dataSource();
     if (source === 'mt5') {
       const { positions, account } = await bridge.fetchMt5Positions();
@@ -37,6 +41,8 @@ export function createOpenPositionStore({
     }
     if (source === 'custom') {
       const answer = await fetchTrades('open', { auth: 'user' });
+      const known = memo.reuse(answer);
+      if (known) return known;
       if (!Array.isArray(answer)) throw new TypeError('Open trades answer is not a list');
       const rows: OpenTradeRow[] = [];
       for (const trade of answer) {
@@ -44,11 +50,24 @@ export function createOpenPositionStore({
         if (!row) throw new TypeError('Open trades answer holds an unreadable trade');
         rows.push(row);
       }
-      return applyPositionFilters(rows);
+      const ordered = applyPositionFilters(rows);
+      memo.remember(answer, ordered);
+      return ordered;
     }
     return [];
   };
-  return createSubscribableStore({ load, failurePolicy: 'empty', keyOf: tradeRowKey });
+  const store = createSubscribableStore({ load, failurePolicy: 'empty', keyOf: tradeRowKey });
+  return {
+    ...store,
+    clear: () => {
+      answers.clear();
+      store.clear();
+    },
+    reset: () => {
+      answers.clear();
+      store.reset();
+    },
+  };
 }
 
 const openRows = createOpenPositionStore();

@@ -73,6 +73,11 @@ interface Case {
   answers: [unknown, unknown];
   recorded: { first: Row[]; changed: Row[] };
   refresh: () => () => Promise<object[] | null>;
+  /** A store of this kind with a listener, and its clear. */
+  subscribed: (listener: (rows: object[] | null) => void) => {
+    refresh: () => Promise<object[] | null>;
+    clear: () => void;
+  };
 }
 
 const cases: Case[] = [
@@ -85,6 +90,11 @@ const cases: Case[] = [
       const store = createTxnStore();
       return () => store.prefetchTxns();
     },
+    subscribed: (listener) => {
+      const store = createTxnStore();
+      store.subscribeTxns(listener);
+      return { refresh: () => store.prefetchTxns(), clear: () => store.clearTxns() };
+    },
   },
   {
     name: 'open-position store',
@@ -95,6 +105,11 @@ const cases: Case[] = [
       const store = createOpenPositionStore({ dataSource: () => 'custom' });
       return () => store.prefetch();
     },
+    subscribed: (listener) => {
+      const store = createOpenPositionStore({ dataSource: () => 'custom' });
+      store.subscribe(listener);
+      return { refresh: () => store.prefetch(), clear: () => store.clear() };
+    },
   },
 ];
 
@@ -102,7 +117,7 @@ const cases: Case[] = [
 const withKeyOrder = (rows: readonly object[] | null) =>
   rows?.map((row) => ({ row, keys: Object.keys(row) }));
 
-describe.each(cases)('the $name', ({ path, answers, recorded, refresh }) => {
+describe.each(cases)('the $name', ({ path, answers, recorded, refresh, subscribed }) => {
   test('gives the recorded rows for a realistic answer and for what the next polls bring', async () => {
     let body = answers[0];
     withNetwork((url) => (url.includes(path) ? answer(200, body) : answer(404)));
@@ -119,4 +134,44 @@ describe.each(cases)('the $name', ({ path, answers, recorded, refresh }) => {
       expect(withKeyOrder(rows)).toStrictEqual(withKeyOrder(expected));
     }
   });
+
+  test('an equal answer hands the listeners the array they already hold', async () => {
+    withNetwork((url) => (url.includes(path) ? answer(200, answers[0]) : answer(404)));
+    const heard: (object[] | null)[] = [];
+    const store = subscribed((rows) => heard.push(rows));
+    await store.refresh();
+    await store.refresh();
+    expect(heard).toHaveLength(2);
+    expect(heard[1]).toBe(heard[0]);
+  });
+
+  test('after a clear an equal answer is read afresh', async () => {
+    withNetwork((url) => (url.includes(path) ? answer(200, answers[0]) : answer(404)));
+    const heard: (object[] | null)[] = [];
+    const store = subscribed((rows) => heard.push(rows));
+    await store.refresh();
+    store.clear();
+    await store.refresh();
+    expect(heard[1]).toBeNull();
+    expect(heard[2]).not.toBe(heard[0]);
+    expect(heard[2]).toStrictEqual(heard[0]);
+  });
+});
+
+test('an answer with an undated transaction dates it anew on every poll', async () => {
+  const body = { data: [{ id: 'a', created_at: '2026-11-30T10:00:00Z' }, { id: 'b' }] };
+  withNetwork(() => answer(200, body));
+  const store = createTxnStore();
+  const first = await store.prefetchTxns();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW + 5000);
+  const second = await store.prefetchTxns();
+  expect(first?.map((txn) => [txn.id, txn.at])).toEqual([
+    ['b', NOW],
+    ['a', Date.UTC(2026, 10, 30, 10)],
+  ]);
+  expect(second?.map((txn) => [txn.id, txn.at])).toEqual([
+    ['b', NOW + 5000],
+    ['a', Date.UTC(2026, 10, 30, 10)],
+  ]);
+  expect(second?.[1]).toBe(first?.[1]);
 });
