@@ -12,6 +12,10 @@
  * Medians over the rounds after a warm-up. Prints, never asserts. Other tools read the lines
  * "[bench] <store>: <n> rows, refresh X ms, floor Y ms, ratio Z".
  * Run: npx jest -c bench/jest.config.js stores
+ * Profile: node --cpu-prof --cpu-prof-dir=bench/out/profile node_modules/.bin/jest -c bench/jest.config.js stores --runInBand
+ * (open the .cpuprofile in Chrome's DevTools). Jest runs the app's modules in a VM context,
+ * where every lookup of a global (Math, Number, JSON, Object) costs far more than on a device:
+ * in a loop per row or per character it can dominate the profile.
  */
 import { setHttpFetchForTests } from '../src/platform/http';
 import { setProtectedStoreForTests } from '../src/platform/protectedStore';
