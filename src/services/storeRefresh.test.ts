@@ -1,11 +1,13 @@
+import { endCustomerSession } from '../core/session/sessionEnd';
+import type { HttpResponse } from '../platform/http';
 import { answer, withNetwork } from '../testing/fakeHttp';
 import { setUpApiTest } from '../testing/apiTestEnv';
 import openTradeRows from './fixtures/openTradeRows.json';
 import openTradesAnswer from './fixtures/openTradesAnswer.json';
 import transactionRows from './fixtures/transactionRows.json';
 import transactionsAnswer from './fixtures/transactionsAnswer.json';
-import { createOpenPositionStore } from './positions';
-import { createTxnStore } from './transactions';
+import { createOpenPositionStore, prefetchOpenRows, subscribeOpenRows } from './positions';
+import { createTxnStore, prefetchTxns, subscribeTxns } from './transactions';
 
 /**
  * The rows both stores give for a realistic answer, and for the same answer after a poll
@@ -61,7 +63,8 @@ function changedOpenTrades(): unknown[] {
   return trades;
 }
 
-setUpApiTest();
+// The app's own stores start each test with nothing of anyone.
+setUpApiTest({ reset: () => void endCustomerSession() });
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -77,6 +80,11 @@ interface Case {
   subscribed: (listener: (rows: object[] | null) => void) => {
     refresh: () => Promise<object[] | null>;
     clear: () => void;
+  };
+  /** The app's own store of this kind. */
+  shared: {
+    refresh: () => Promise<object[] | null>;
+    subscribe: (listener: (rows: object[] | null) => void) => () => void;
   };
 }
 
@@ -95,6 +103,7 @@ const cases: Case[] = [
       store.subscribeTxns(listener);
       return { refresh: () => store.prefetchTxns(), clear: () => store.clearTxns() };
     },
+    shared: { refresh: () => prefetchTxns(), subscribe: subscribeTxns },
   },
   {
     name: 'open-position store',
@@ -110,6 +119,7 @@ const cases: Case[] = [
       store.subscribe(listener);
       return { refresh: () => store.prefetch(), clear: () => store.clear() };
     },
+    shared: { refresh: () => prefetchOpenRows(), subscribe: subscribeOpenRows },
   },
 ];
 
@@ -117,7 +127,7 @@ const cases: Case[] = [
 const withKeyOrder = (rows: readonly object[] | null) =>
   rows?.map((row) => ({ row, keys: Object.keys(row) }));
 
-describe.each(cases)('the $name', ({ path, answers, recorded, refresh, subscribed }) => {
+describe.each(cases)('the $name', ({ path, answers, recorded, refresh, subscribed, shared }) => {
   test('gives the recorded rows for a realistic answer and for what the next polls bring', async () => {
     let body = answers[0];
     withNetwork((url) => (url.includes(path) ? answer(200, body) : answer(404)));
@@ -155,6 +165,37 @@ describe.each(cases)('the $name', ({ path, answers, recorded, refresh, subscribe
     expect(heard[1]).toBeNull();
     expect(heard[2]).not.toBe(heard[0]);
     expect(heard[2]).toStrictEqual(heard[0]);
+  });
+
+  test('the end of the session empties the store; the same answer afterwards is read afresh', async () => {
+    withNetwork((url) => (url.includes(path) ? answer(200, answers[0]) : answer(404)));
+    const heard: (object[] | null)[] = [];
+    const unsubscribe = shared.subscribe((rows) => heard.push(rows));
+    await shared.refresh();
+    await endCustomerSession();
+    await shared.refresh();
+    unsubscribe();
+    expect(heard[1]).toBeNull();
+    expect(heard[2]).not.toBe(heard[0]);
+    expect(heard[2]).toStrictEqual(heard[0]);
+  });
+
+  test('a refresh answered after the session ended is dropped', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    withNetwork(async (url): Promise<HttpResponse> => {
+      await held;
+      return url.includes(path) ? answer(200, answers[0]) : answer(404);
+    });
+    const heard: (object[] | null)[] = [];
+    const unsubscribe = shared.subscribe((rows) => heard.push(rows));
+    const late = shared.refresh();
+    await new Promise((resolve) => setImmediate(resolve));
+    await endCustomerSession();
+    release();
+    await late;
+    unsubscribe();
+    expect(heard).toEqual([null, null]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { TXN_SOURCE } from '../core/config/constants';
 import { logInfo } from '../core/log';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { createAnswerMemo } from './answerMemo';
 import {
   createSubscribableStore,
@@ -225,3 +226,5 @@ export function startTxnLiveUpdates(intervalMs?: number, feed?: TxnFeedOptions):
 export function clearTxns(): void {
   txnStore.clearTxns();
 }
+
+onSessionEnd(clearTxns);
