@@ -131,7 +131,7 @@ describe('POST /__sandbox/customers', () => {
     { what: 'a short password', input: { password: 'short' }, status: 422 },
     {
       what: 'a whitelist flag that is not true or false',
-      input: { whitelisted_as_master_trader: 'yes' },
+      input: { whitelisted_as_master_trader: 'yes' as unknown as boolean },
       status: 422,
     },
   ])('refuses $what with $status', async ({ input, status }) => {
