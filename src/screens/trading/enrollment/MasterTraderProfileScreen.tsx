@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
-import { StyleSheet, Text, View } from 'react-native';
 
 import {
   MARKETS,
@@ -45,22 +45,21 @@ export function MasterTraderProfileScreen() {
     <K extends keyof ProfileFields>(key: K) =>
     (value: ProfileFields[K]) =>
       setForm((current) => ({ ...current, [key]: value }));
-  const fields = () => form;
 
   const toggleMarket = (market: string) =>
     setForm((current) => ({ ...current, marketsTraded: toggled(current.marketsTraded, market) }));
 
   const handleNext = () => {
-    const refusal = checkProfile(fields());
+    const refusal = checkProfile(form);
     if (refusal) {
       setError(refusal);
       return;
     }
     setError(null);
-    void saveAndGo(profilePatch(fields()), 'MasterTraderRisk');
+    void saveAndGo(profilePatch(form), 'MasterTraderRisk');
   };
 
-  const handleBack = () => void saveAndGoBack(profilePatch(fields()));
+  const handleBack = () => void saveAndGoBack(profilePatch(form));
 
   return (
     <StepFrame loading={userLoading} hasUser={user !== null}>
