@@ -36,7 +36,7 @@ export function CheckRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onToggle}
       style={({ pressed }) => [stepStyles.row, pressed && stepStyles.pressed]}
     >

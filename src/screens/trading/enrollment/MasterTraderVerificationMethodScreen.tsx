@@ -51,7 +51,7 @@ export function MasterTraderVerificationMethodScreen() {
             key={method}
             accessibilityRole="radio"
             accessibilityLabel={title}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => setSelected(method)}
             style={({ pressed }) => [
               stepStyles.card,

@@ -135,7 +135,8 @@ export function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
@@ -195,7 +196,7 @@ export function ToggleRow({
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onToggle}
       style={({ pressed }) => [stepStyles.row, pressed && stepStyles.pressed]}
     >
@@ -233,7 +234,7 @@ export function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
