@@ -125,14 +125,23 @@ describe('step 5', () => {
   });
 
   test('the verify body carries every method’s fields, trimmed, and no platform until one is chosen', () => {
-    expect(buildVerifyRequest('FXBLUE', fields)).toEqual({
-      method: 'FXBLUE',
+    const details = {
       myfxbookUrl: 'https://www.myfxbook.com/members/ann/1',
       fxblueUrl: '',
       brokerName: 'Velquor Markets',
       platform: 'MT5',
       accountNumber: '123456',
+    };
+    expect(buildVerifyRequest('ADVANCED', fields)).toEqual({
+      method: 'ADVANCED',
+      ...details,
       investorPassword: 's3cret',
+    });
+    // A link check never carries the password typed for a broker check.
+    expect(buildVerifyRequest('FXBLUE', fields)).toEqual({
+      method: 'FXBLUE',
+      ...details,
+      investorPassword: '',
     });
     expect(buildVerifyRequest('ADVANCED', { ...fields, platform: undefined })).not.toHaveProperty(
       'platform',

@@ -152,7 +152,10 @@ export function validateVerification(
   return null;
 }
 
-/** The verify body: the fields of every method, trimmed; `platform` only when chosen. */
+/**
+ * The verify body: the fields of every method, trimmed; `platform` only when chosen. The
+ * investor password goes only with a broker check: for a link check it is sent empty.
+ */
 export function buildVerifyRequest(
   method: string,
   fields: VerifyFields,
@@ -164,7 +167,7 @@ export function buildVerifyRequest(
     brokerName: fields.brokerName.trim(),
     ...(fields.platform ? { platform: fields.platform } : {}),
     accountNumber: fields.accountNumber.trim(),
-    investorPassword: fields.investorPassword.trim(),
+    investorPassword: method === 'ADVANCED' ? fields.investorPassword.trim() : '',
   };
 }
 
