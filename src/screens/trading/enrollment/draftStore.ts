@@ -1,3 +1,4 @@
+import { onSessionEnd } from '../../../core/session/sessionEnd';
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
 
 /**
@@ -47,6 +48,8 @@ export function dropInvestorPasswords(): void {
     }
   }
 }
+
+onSessionEnd(dropInvestorPasswords);
 
 export function clearDraftStoreForTests(): void {
   drafts.clear();

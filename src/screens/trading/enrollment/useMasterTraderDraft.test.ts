@@ -1,16 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { endCustomerSession } from '../../../core/session/sessionEnd';
 import type { HttpResponse } from '../../../platform/http';
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
 import { setUpApiTest } from '../../../testing/apiTestEnv';
 import { answer, withNetwork } from '../../../testing/fakeHttp';
-import {
-  clearDraftStoreForTests,
-  dropInvestorPasswords,
-  keepFirstDraft,
-  mergeIntoDraft,
-  storedDraft,
-} from './draftStore';
+import { clearDraftStoreForTests, keepFirstDraft, mergeIntoDraft, storedDraft } from './draftStore';
 import { useMasterTraderDraft } from './useMasterTraderDraft';
 
 setUpApiTest({ reset: clearDraftStoreForTests });
@@ -41,16 +36,28 @@ describe('draft store', () => {
     expect(keepFirstDraft('7', { ...base, displayName: 'Late' })).toBe(base);
   });
 
-  test('the end of a session drops every investor password and nothing else', () => {
+  test('the end of a session drops every investor password and nothing else', async () => {
     keepFirstDraft('7', { ...base, investorPassword: 'pw1', brokerName: 'B' });
     keepFirstDraft('8', { ...base, userId: '8' });
-    dropInvestorPasswords();
+    await endCustomerSession();
     expect(storedDraft('7')).toEqual({ ...base, brokerName: 'B' });
     expect(storedDraft('8')).toEqual({ ...base, userId: '8' });
   });
 });
 
 describe('useMasterTraderDraft', () => {
+  test('an answer saved after the session ended does not bring the password back', async () => {
+    keepFirstDraft('7', base);
+    const view = renderHook(() => useMasterTraderDraft(USER));
+    await act(() => view.result.current.update({ investorPassword: 'pw1' }));
+    expect(storedDraft('7')?.investorPassword).toBe('pw1');
+    await act(() => endCustomerSession());
+    await act(() =>
+      view.result.current.update({ investorPassword: 'pw1', verificationState: 'SUBMITTED' }),
+    );
+    expect(storedDraft('7')).toEqual(base);
+  });
+
   function heldReads() {
     const releases: ((response: HttpResponse) => void)[] = [];
     const net = withNetwork(() => new Promise((resolve) => releases.push(resolve)));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getSessionGeneration } from '../../../core/session/sessionGeneration';
 import {
   createInitialDraft,
   getMe,
@@ -58,6 +59,8 @@ export function useMasterTraderDraft(
   const mounted = useRef(true);
   const userIdRef = useRef<string | null>(null);
   const pendingLoad = useRef<Promise<unknown> | null>(null);
+  /** The session the screen's user belongs to; an answer that settles after its end is dropped. */
+  const session = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,6 +71,7 @@ export function useMasterTraderDraft(
 
   useEffect(() => {
     userIdRef.current = userId;
+    session.current = getSessionGeneration();
     pendingLoad.current = null;
     if (userId === null) return;
     const kept = storedDraft(userId);
@@ -80,7 +84,7 @@ export function useMasterTraderDraft(
     const load = getMe()
       .catch(() => null)
       .then((server) => {
-        if (!open) return;
+        if (!open || getSessionGeneration() !== session.current) return;
         if (!kept) {
           const made = server ?? createInitialDraft({ userId, username, email });
           settle(keepFirstDraft(userId, made));
@@ -107,6 +111,8 @@ export function useMasterTraderDraft(
     const id = userIdRef.current;
     if (id === null) return;
     if (!storedDraft(id) && pendingLoad.current) await pendingLoad.current;
+    // A verify or submit answer after logout must not bring the investor password back.
+    if (getSessionGeneration() !== session.current) return;
     const merged = mergeIntoDraft(id, patch);
     if (merged && mounted.current) {
       setSnap((s) => (s.userId === id ? { ...s, draft: merged } : s));
