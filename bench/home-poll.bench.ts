@@ -20,7 +20,7 @@ import { HomeScreen } from '../src/screens/home/HomeScreen';
 import { CardStackBackdrop } from '../src/screens/home/layers/CardStack';
 import { CopyTradePlaceholder } from '../src/screens/home/layers/CopyTradePlaceholder';
 import { DashboardPlaceholder } from '../src/screens/home/layers/DashboardPlaceholder';
-import { DetailsSheetPlaceholder } from '../src/screens/home/layers/DetailsSheetPlaceholder';
+import { HomeDetailsSheet } from '../src/screens/home/details/HomeDetailsSheet';
 import {
   DepositSheetPlaceholder,
   HomeCooldownDialog,
@@ -45,6 +45,7 @@ jest.mock('../src/services/promo', () => ({
   fetchPromoSettings: jest.fn(async () => ({ enabled: false, lightImages: [] })),
 }));
 jest.mock('../src/services/transactionList', () => ({
+  ...jest.requireActual('../src/services/transactionList'),
   fetchTransactions: jest.fn(async () => []),
 }));
 jest.mock('../src/services/closedTrades', () => ({ prefetchClosedRows: jest.fn(async () => []) }));
@@ -93,7 +94,7 @@ function countRenders(name: string, layer: unknown) {
 const LAYERS: [string, unknown][] = [
   ['card-stack backdrop', CardStackBackdrop],
   ['dashboard', DashboardPlaceholder],
-  ['details sheet', DetailsSheetPlaceholder],
+  ['details sheet', HomeDetailsSheet],
   ['tab bar', HomeTabBar],
   ['withdrawal host', WithdrawalHostPlaceholder],
   ['cool-down dialog', HomeCooldownDialog],

@@ -39,6 +39,10 @@ const PICTURES = [
     'ibwallet',
   ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
   ...['trx', 'erc20', 'usdc'].map((name) => [`${name}.svg`, `${name}.jpg`, 2]),
+  // Account details sheet and transaction history.
+  ...['transactions', 'next', 'right', 'velqbadge', 'get', 'last', 'down', 'filter', 'clock'].map(
+    (name) => [`${name}.svg`, `${name}.png`, 3],
+  ),
 ];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });

@@ -45,7 +45,10 @@ jest.mock('../../services/kyc', () => ({ fetchKycStatus: jest.fn() }));
 jest.mock('../../services/partner', () => ({ fetchPartnerSummary: jest.fn() }));
 jest.mock('../../services/notifications', () => ({ fetchNotifications: jest.fn() }));
 jest.mock('../../services/promo', () => ({ fetchPromoSettings: jest.fn() }));
-jest.mock('../../services/transactionList', () => ({ fetchTransactions: jest.fn() }));
+jest.mock('../../services/transactionList', () => ({
+  ...jest.requireActual('../../services/transactionList'),
+  fetchTransactions: jest.fn(),
+}));
 jest.mock('../../services/positions', () => ({
   getOpenRows: jest.fn(),
   prefetchOpenRows: jest.fn(),
@@ -395,10 +398,11 @@ describe('suspension', () => {
   test('a restriction parameter closes the withdrawal host and details sheet and rests the card stack', async () => {
     const { ref } = await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Account details' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    // The dashboard's "Withdraw", under the sheet.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Withdraw' })[0]);
     await advance(400);
     expect(screen.getByTestId('home-withdrawal-host')).toBeTruthy();
-    expect(screen.getByTestId('home-details-sheet')).toBeTruthy();
+    expect(screen.getByTestId('details-sheet')).toBeTruthy();
 
     me.mockResolvedValue(profileOf({ is_blocked: true, blocked_reason: 'Held by compliance' }));
     await act(async () =>
@@ -416,7 +420,7 @@ describe('suspension', () => {
     );
     await flush();
     expect(screen.queryByTestId('home-withdrawal-host')).toBeNull();
-    expect(screen.queryByTestId('home-details-sheet')).toBeNull();
+    expect(screen.queryByTestId('details-sheet')).toBeNull();
     expect(screen.getByText('Held by compliance')).toBeTruthy();
     expect(ref.getCurrentRoute()?.params).toEqual({ accountRestriction: undefined });
     const stack = screen.getByTestId('home-card-stack');

@@ -16,9 +16,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { HomeDetailsSheet } from './details/HomeDetailsSheet';
 import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
 import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
-import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
 import { FundingPlaceholders } from './layers/FundingPlaceholders';
 
 const Nothing: ComponentType = () => null;
@@ -28,7 +28,7 @@ export const HOME_LAYER_SLOTS: Record<
   ComponentType
 > = {
   Dashboard: DashboardPlaceholder,
-  DetailsSheet: DetailsSheetPlaceholder,
+  DetailsSheet: HomeDetailsSheet,
   DashboardOverlays: Nothing,
   Funding: FundingPlaceholders,
   CopyTrading: CopyTradePlaceholder,

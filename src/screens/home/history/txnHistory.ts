@@ -1,0 +1,365 @@
+/**
+ * Pure rules of the transaction history: the forced read's row normaliser, date ranges, day
+ * headers and times, the list pipeline (de-duplication, order, range, day groups, paging) and
+ * the display rules of the cards. Every function takes what it needs and throws on nothing.
+ */
+import {
+  createLocalIdCounter,
+  mapServerTxn,
+  type LocalIdCounter,
+  type Txn,
+} from '../../../services/transactions';
+import { formatNumber } from '../homeFormat';
+
+export type { Txn };
+
+export const TXN_RANGES = [
+  'Last 3 days',
+  'Last 7 days',
+  'Last 30 days',
+  'Last 3 months',
+  'All Transactions',
+] as const;
+export type TxnRange = (typeof TXN_RANGES)[number];
+export const DEFAULT_TXN_RANGE: TxnRange = 'All Transactions';
+
+/** Cards shown at first, and added by each "See more". */
+export const TXN_PAGE_SIZE = 10;
+/** Rows asked for by the forced read when the layer opens. */
+export const TXN_FORCED_READ_LIMIT = 2000;
+
+const HOUR_MS = 3_600_000;
+const RANGE_HOURS: Partial<Record<TxnRange, number>> = {
+  'Last 3 days': 72,
+  'Last 7 days': 168,
+  'Last 30 days': 720,
+};
+
+/** Local midnight of the date three calendar months before `now` (a missing day rolls on). */
+export function threeMonthsBackStart(now: number): number {
+  const today = new Date(now);
+  return new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()).getTime();
+}
+
+/** The pass-test of a range on a transaction, built with the time `now`. */
+export function rangeToPredicate(range: TxnRange, now: number = Date.now()): (txn: Txn) => boolean {
+  const hours = RANGE_HOURS[range];
+  if (hours !== undefined) {
+    const from = now - hours * HOUR_MS;
+    return (txn) => txn.at >= from;
+  }
+  if (range === 'Last 3 months') {
+    const from = threeMonthsBackStart(now);
+    return (txn) => txn.at >= from;
+  }
+  return () => true;
+}
+
+// --- the forced read's rows
+
+function sentText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A row of GET "/transactions" as the history shows it. The record is the store's own
+ * (`mapServerTxn`), so a transaction keeps one id and one invoice id whichever of the two
+ * reads brought it and however often it is read again: a row without an id of its own gets
+ * the store's stable content id, never one made of its place in the answer. Only the hash
+ * fields differ: they are kept as sent, neither trimmed nor derived from one another.
+ */
+export function normalizeHistoryTxn(
+  raw: unknown,
+  options: { now?: number; localIds?: LocalIdCounter } = {},
+): Txn {
+  const txn = mapServerTxn(raw, options);
+  delete txn.txHash;
+  delete txn.txHashUrl;
+  delete txn.hashLink;
+  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+    const row = raw as Record<string, unknown>;
+    const txHash = sentText(row.txHash ?? row.tx_hash);
+    const txHashUrl = sentText(row.txHashUrl ?? row.tx_hash_url);
+    const hashLink = sentText(row.hashLink ?? row.hash_link);
+    if (txHash !== undefined) txn.txHash = txHash;
+    if (txHashUrl !== undefined) txn.txHashUrl = txHashUrl;
+    if (hashLink !== undefined) txn.hashLink = hashLink;
+  }
+  return txn;
+}
+
+/** The forced read's answer as the history's list: record rows only, newest first. */
+export function normalizeHistoryTxns(rows: readonly unknown[], now: number = Date.now()): Txn[] {
+  const localIds = createLocalIdCounter();
+  const txns: Txn[] = [];
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) continue;
+    txns.push(normalizeHistoryTxn(row, { now, localIds }));
+  }
+  return sortNewestFirst(txns);
+}
+
+/** A stable sort by `at`, newest first. */
+function sortNewestFirst(txns: Txn[]): Txn[] {
+  let ordered = true;
+  for (let i = 1; i < txns.length && ordered; i += 1) {
+    if (txns[i - 1].at < txns[i].at) ordered = false;
+  }
+  if (ordered) return txns;
+  return txns
+    .map((txn, index) => ({ txn, index }))
+    .sort((a, b) => b.txn.at - a.txn.at || a.index - b.index)
+    .map((entry) => entry.txn);
+}
+
+// --- days and times
+
+export function startOfDay(at: number): number {
+  const day = new Date(at);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+export function isToday(at: number, now: number = Date.now()): boolean {
+  return startOfDay(at) === startOfDay(now);
+}
+
+export function isYesterday(at: number, now: number = Date.now()): boolean {
+  const today = new Date(startOfDay(now));
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  return startOfDay(at) === yesterday.getTime();
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions) {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
+  return parts.find((part) => part.type === type)?.value ?? '';
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "Today, Monday 08 September 2025", "Yesterday, ..." or, for any other day, "September 2025".
+ * Weekday and month names are the locale's; the parts stand in this order whatever it is.
+ */
+export function formatDayHeader(at: number, now: number = Date.now(), locale?: string): string {
+  const date = new Date(at);
+  const long = dateFormat(locale, { weekday: 'long', month: 'long' }).formatToParts(date);
+  const month = partOf(long, 'month');
+  const year = String(date.getFullYear());
+  const today = isToday(at, now);
+  if (!today && !isYesterday(at, now)) return `${month} ${year}`;
+  const weekday = partOf(long, 'weekday');
+  return `${today ? 'Today' : 'Yesterday'}, ${weekday} ${pad2(date.getDate())} ${month} ${year}`;
+}
+
+/** Hours and minutes of the local time, 24-hour clock ("09:05"). */
+export function formatTime(at: number): string {
+  const date = new Date(at);
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** The locale's date with a two-digit day, the long month and the year, then ", " and the time. */
+export function formatFullDateTime(at: number, locale?: string): string {
+  const date = dateFormat(locale, { day: '2-digit', month: 'long', year: 'numeric' }).format(at);
+  return `${date}, ${formatTime(at)}`;
+}
+
+// --- display rules
+
+const ADMIN_CREDIT = /\badmin\s*credit\b/i;
+export const HOUSE_NAME = 'Velquor Capital';
+const NO_VALUE = '—';
+
+export function displayCounterparty(text: unknown): string {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (trimmed === '') return NO_VALUE;
+  return ADMIN_CREDIT.test(trimmed) ? HOUSE_NAME : trimmed;
+}
+
+/** Words of a status: runs of letters, lower-cased ("not_sent" → ["not", "sent"]). */
+function statusWords(status: unknown): string[] {
+  if (typeof status !== 'string') return [];
+  return status.toLowerCase().match(/[a-z]+/g) ?? [];
+}
+
+/** Whether a word of the status starts with one of the stems, not right after "not" or "no". */
+function hasStem(status: unknown, stems: readonly string[]): boolean {
+  const words = statusWords(status);
+  return words.some(
+    (word, i) =>
+      stems.some((stem) => word.startsWith(stem)) &&
+      (i === 0 || (words[i - 1] !== 'not' && words[i - 1] !== 'no')),
+  );
+}
+
+const APPROVED_STEMS = ['approved', 'done', 'sent', 'success', 'complete', 'confirm'];
+const FAILED_STEMS: Record<string, string> = {
+  reject: 'Rejected',
+  fail: 'Failed',
+  cancel: 'Cancelled',
+};
+const PROCESSED_STEMS = ['processing', 'processed'];
+
+export function isApprovedWithdrawalStatus(status: unknown): boolean {
+  return hasStem(status, APPROVED_STEMS);
+}
+
+/** "Rejected", "Failed" or "Cancelled" for a withdrawal that ended without money sent. */
+export function failedWithdrawalLabel(status: unknown): string | null {
+  if (isApprovedWithdrawalStatus(status)) return null;
+  for (const [stem, label] of Object.entries(FAILED_STEMS)) {
+    if (hasStem(status, [stem])) return label;
+  }
+  return null;
+}
+
+export function isWithdrawalProcessingTxn(txn: Pick<Txn, 'kind' | 'status'>): boolean {
+  if (txn.kind !== 'Withdraw') return false;
+  const status = typeof txn.status === 'string' ? txn.status.trim() : '';
+  return status !== '' && !isApprovedWithdrawalStatus(status);
+}
+
+export type TxnStatusTone = 'done' | 'processing' | 'failed';
+
+/** The status pill of a transaction: deposits and transfers always read "Done". */
+export function txnStatusOf(txn: Pick<Txn, 'kind' | 'status'>): {
+  label: string;
+  tone: TxnStatusTone;
+} {
+  if (!isWithdrawalProcessingTxn(txn)) return { label: 'Done', tone: 'done' };
+  const failed = failedWithdrawalLabel(txn.status);
+  if (failed) return { label: failed, tone: 'failed' };
+  return { label: 'Processing', tone: 'processing' };
+}
+
+/**
+ * How many of a withdrawal's first three steps ("Created", "Processed by Velquor", "Sent to
+ * provider") it has reached: all three once approved, two once processing, else one.
+ */
+export function withdrawalStepsReached(status: unknown): 1 | 2 | 3 {
+  if (isApprovedWithdrawalStatus(status)) return 3;
+  if (failedWithdrawalLabel(status) === null && hasStem(status, PROCESSED_STEMS)) return 2;
+  return 1;
+}
+
+const MOBILE_MONEY_WORDS = ['mobile money', 'mtn', 'airtel', 'momo'];
+
+export function looksLikeMobileMoneyTarget(text: unknown): boolean {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (trimmed === '') return false;
+  const lower = trimmed.toLowerCase();
+  if (MOBILE_MONEY_WORDS.some((word) => lower.includes(word))) return true;
+  if (!/^[+\d\s().-]+$/.test(trimmed)) return false;
+  const digits = trimmed.replace(/\D/g, '').length;
+  return digits >= 9 && digits <= 15;
+}
+
+export function canRevealWithdrawalDestination(txn: Pick<Txn, 'kind' | 'toText' | 'fromText'>) {
+  return (
+    txn.kind === 'Withdraw' &&
+    (looksLikeMobileMoneyTarget(txn.toText) || looksLikeMobileMoneyTarget(txn.fromText))
+  );
+}
+
+/** The list card's amount: "+ " for a positive deposit, "- " for 0 or below, else nothing. */
+export function txnAmountText(txn: Pick<Txn, 'kind' | 'amount' | 'currency'>): string {
+  let prefix = '';
+  if (txn.amount <= 0) prefix = '- ';
+  else if (txn.kind === 'Deposit') prefix = '+ ';
+  return `${prefix}${formatNumber(Math.abs(txn.amount))} ${txn.currency}`;
+}
+
+/** The detail card's amount split at its point: "1,234" and ".50". */
+export function splitAmount(amount: number): { whole: string; cents: string } {
+  const text = formatNumber(Math.abs(amount));
+  const point = text.indexOf('.');
+  return { whole: text.slice(0, point), cents: text.slice(point) };
+}
+
+export function invoiceIdText(txn: Pick<Txn, 'invoiceId'>): string {
+  const id = typeof txn.invoiceId === 'string' ? txn.invoiceId.trim() : '';
+  return id === '' ? NO_VALUE : id;
+}
+
+// --- the list pipeline
+
+export interface TxnDayGroup {
+  header: string;
+  items: Txn[];
+}
+
+export interface TxnHistoryList {
+  /** Transactions that pass the range. */
+  filteredCount: number;
+  /** Every day group of the filtered list, newest first. */
+  groups: TxnDayGroup[];
+}
+
+/**
+ * Steps 1 to 4: the first transaction of each id (entries without one dropped), newest first,
+ * kept by the range, in day groups. A day's header is worked out once per day.
+ */
+export function buildTxnHistory(
+  serverTxns: readonly (Txn | null | undefined)[] | null | undefined,
+  range: TxnRange,
+  now: number = Date.now(),
+  locale?: string,
+): TxnHistoryList {
+  const seen = new Set<string>();
+  const unique: Txn[] = [];
+  for (const txn of serverTxns ?? []) {
+    if (!txn || typeof txn.id !== 'string' || txn.id === '' || seen.has(txn.id)) continue;
+    seen.add(txn.id);
+    unique.push(txn);
+  }
+  const passes = rangeToPredicate(range, now);
+  const filtered = sortNewestFirst(unique).filter(passes);
+
+  const headers = new Map<number, string>();
+  const groups: TxnDayGroup[] = [];
+  let current: TxnDayGroup | null = null;
+  for (const txn of filtered) {
+    const day = startOfDay(txn.at);
+    let header = headers.get(day);
+    if (header === undefined) {
+      header = formatDayHeader(txn.at, now, locale);
+      headers.set(day, header);
+    }
+    if (current && current.header === header) current.items.push(txn);
+    else {
+      current = { header, items: [txn] };
+      groups.push(current);
+    }
+  }
+  return { filteredCount: filtered.length, groups };
+}
+
+/** Step 5: the first `shownCount` transactions across the groups, empty groups left out. */
+export function pageTxnGroups(groups: readonly TxnDayGroup[], shownCount: number): TxnDayGroup[] {
+  const paged: TxnDayGroup[] = [];
+  let budget = shownCount;
+  for (const group of groups) {
+    if (budget <= 0) break;
+    const items = group.items.length <= budget ? group.items : group.items.slice(0, budget);
+    if (items.length === 0) continue;
+    paged.push(items === group.items ? group : { header: group.header, items });
+    budget -= items.length;
+  }
+  return paged;
+}
+
+/** "See more" raises the shown count by a page, at most to the filtered count. */
+export function nextShownCount(shownCount: number, filteredCount: number): number {
+  return Math.min(shownCount + TXN_PAGE_SIZE, filteredCount);
+}
