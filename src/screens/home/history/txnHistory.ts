@@ -35,21 +35,19 @@ const RANGE_HOURS: Partial<Record<TxnRange, number>> = {
   'Last 30 days': 720,
 };
 
-/** Local midnight of the date three calendar months before `now` (a missing day rolls on). */
-export function threeMonthsBackStart(now: number): number {
-  const today = new Date(now);
-  return new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()).getTime();
-}
-
 /** The pass-test of a range on a transaction, built with the time `now`. */
-export function rangeToPredicate(range: TxnRange, now: number = Date.now()): (txn: Txn) => boolean {
+export function rangeToPredicate(
+  range: TxnRange,
+  now: number = Date.now(),
+  timeZone?: string,
+): (txn: Txn) => boolean {
   const hours = RANGE_HOURS[range];
   if (hours !== undefined) {
     const from = now - hours * HOUR_MS;
     return (txn) => txn.at >= from;
   }
   if (range === 'Last 3 months') {
-    const from = threeMonthsBackStart(now);
+    const from = threeMonthsBackStart(now, timeZone);
     return (txn) => txn.at >= from;
   }
   return () => true;
@@ -113,22 +111,9 @@ function sortNewestFirst(txns: Txn[]): Txn[] {
 }
 
 // --- days and times
-
-export function startOfDay(at: number): number {
-  const day = new Date(at);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
-export function isToday(at: number, now: number = Date.now()): boolean {
-  return startOfDay(at) === startOfDay(now);
-}
-
-export function isYesterday(at: number, now: number = Date.now()): boolean {
-  const today = new Date(startOfDay(now));
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  return startOfDay(at) === yesterday.getTime();
-}
+//
+// Local dates come from the platform's date formatter, so a time zone can be named (tests do)
+// or left to the device's. `timeZone` is that name, undefined for the device's own.
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -142,8 +127,84 @@ function dateFormat(locale: string | undefined, options: Intl.DateTimeFormatOpti
   return format;
 }
 
+interface LocalParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function localParts(at: number, timeZone?: string): LocalParts {
+  const parts = dateFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(at);
+  const read = (type: Intl.DateTimeFormatPartTypes) => Number(partOf(parts, type));
+  return {
+    year: read('year'),
+    month: read('month'),
+    day: read('day'),
+    hour: read('hour') % 24,
+    minute: read('minute'),
+    second: read('second'),
+  };
+}
+
 function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
   return parts.find((part) => part.type === type)?.value ?? '';
+}
+
+/** How far the zone's clock is ahead of UTC at that moment, in milliseconds. */
+function zoneOffset(at: number, timeZone?: string): number {
+  const p = localParts(at, timeZone);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return asUtc - (at - (((at % 1000) + 1000) % 1000));
+}
+
+/** The moment of local midnight starting a calendar date (month and day may overflow). */
+function localMidnight(year: number, month: number, day: number, timeZone?: string): number {
+  const utcMidnight = Date.UTC(year, month - 1, day);
+  const guess = utcMidnight - zoneOffset(utcMidnight, timeZone);
+  return utcMidnight - zoneOffset(guess, timeZone);
+}
+
+export function startOfDay(at: number, timeZone?: string): number {
+  const p = localParts(at, timeZone);
+  return localMidnight(p.year, p.month, p.day, timeZone);
+}
+
+/** The local calendar date of a moment, as "YYYY-M-D". */
+function dayKey(at: number, timeZone?: string): string {
+  const p = localParts(at, timeZone);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+function dayBeforeKey(now: number, timeZone?: string): string {
+  const p = localParts(now, timeZone);
+  const before = new Date(Date.UTC(p.year, p.month - 1, p.day - 1));
+  return `${before.getUTCFullYear()}-${before.getUTCMonth() + 1}-${before.getUTCDate()}`;
+}
+
+export function isToday(at: number, now: number = Date.now(), timeZone?: string): boolean {
+  return dayKey(at, timeZone) === dayKey(now, timeZone);
+}
+
+export function isYesterday(at: number, now: number = Date.now(), timeZone?: string): boolean {
+  return dayKey(at, timeZone) === dayBeforeKey(now, timeZone);
+}
+
+/** Local midnight of the date three calendar months before `now` (a missing day rolls on). */
+export function threeMonthsBackStart(now: number, timeZone?: string): number {
+  const p = localParts(now, timeZone);
+  return localMidnight(p.year, p.month - 3, p.day, timeZone);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -152,27 +213,36 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  * "Today, Monday 08 September 2025", "Yesterday, ..." or, for any other day, "September 2025".
  * Weekday and month names are the locale's; the parts stand in this order whatever it is.
  */
-export function formatDayHeader(at: number, now: number = Date.now(), locale?: string): string {
-  const date = new Date(at);
-  const long = dateFormat(locale, { weekday: 'long', month: 'long' }).formatToParts(date);
-  const month = partOf(long, 'month');
-  const year = String(date.getFullYear());
-  const today = isToday(at, now);
-  if (!today && !isYesterday(at, now)) return `${month} ${year}`;
-  const weekday = partOf(long, 'weekday');
-  return `${today ? 'Today' : 'Yesterday'}, ${weekday} ${pad2(date.getDate())} ${month} ${year}`;
+export function formatDayHeader(
+  at: number,
+  now: number = Date.now(),
+  locale?: string,
+  timeZone?: string,
+): string {
+  const names = dateFormat(locale, { timeZone, weekday: 'long', month: 'long' }).formatToParts(at);
+  const month = partOf(names, 'month');
+  const p = localParts(at, timeZone);
+  const today = isToday(at, now, timeZone);
+  if (!today && !isYesterday(at, now, timeZone)) return `${month} ${p.year}`;
+  const weekday = partOf(names, 'weekday');
+  return `${today ? 'Today' : 'Yesterday'}, ${weekday} ${pad2(p.day)} ${month} ${p.year}`;
 }
 
 /** Hours and minutes of the local time, 24-hour clock ("09:05"). */
-export function formatTime(at: number): string {
-  const date = new Date(at);
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+export function formatTime(at: number, timeZone?: string): string {
+  const p = localParts(at, timeZone);
+  return `${pad2(p.hour)}:${pad2(p.minute)}`;
 }
 
 /** The locale's date with a two-digit day, the long month and the year, then ", " and the time. */
-export function formatFullDateTime(at: number, locale?: string): string {
-  const date = dateFormat(locale, { day: '2-digit', month: 'long', year: 'numeric' }).format(at);
-  return `${date}, ${formatTime(at)}`;
+export function formatFullDateTime(at: number, locale?: string, timeZone?: string): string {
+  const date = dateFormat(locale, {
+    timeZone,
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+  }).format(at);
+  return `${date}, ${formatTime(at, timeZone)}`;
 }
 
 // --- display rules
@@ -207,6 +277,7 @@ const APPROVED_STEMS = ['approved', 'done', 'sent', 'success', 'complete', 'conf
 const FAILED_STEMS: Record<string, string> = {
   reject: 'Rejected',
   fail: 'Failed',
+  unsuccess: 'Failed',
   cancel: 'Cancelled',
 };
 const PROCESSED_STEMS = ['processing', 'processed'];
@@ -315,6 +386,7 @@ export function buildTxnHistory(
   range: TxnRange,
   now: number = Date.now(),
   locale?: string,
+  timeZone?: string,
 ): TxnHistoryList {
   const seen = new Set<string>();
   const unique: Txn[] = [];
@@ -323,17 +395,17 @@ export function buildTxnHistory(
     seen.add(txn.id);
     unique.push(txn);
   }
-  const passes = rangeToPredicate(range, now);
+  const passes = rangeToPredicate(range, now, timeZone);
   const filtered = sortNewestFirst(unique).filter(passes);
 
-  const headers = new Map<number, string>();
+  const headers = new Map<string, string>();
   const groups: TxnDayGroup[] = [];
   let current: TxnDayGroup | null = null;
   for (const txn of filtered) {
-    const day = startOfDay(txn.at);
+    const day = dayKey(txn.at, timeZone);
     let header = headers.get(day);
     if (header === undefined) {
-      header = formatDayHeader(txn.at, now, locale);
+      header = formatDayHeader(txn.at, now, locale, timeZone);
       headers.set(day, header);
     }
     if (current && current.header === header) current.items.push(txn);
