@@ -18,6 +18,8 @@ import type {
   ReferralInput,
 } from './admin/back-office-types';
 import type {
+  AdminCreditInput,
+  AdminCreditResult,
   ApplicationDecisionInput,
   ApplicationResult,
   CopyRequestDecisionInput,
@@ -118,6 +120,8 @@ export interface AdminClient {
   resetPromo(): Promise<PromoResult>;
   /** Seeds the customer's open positions, closed trades and transactions (once per customer). */
   seedHistory(email: string, input?: HistorySeedInput): Promise<HistorySeedResultRecord>;
+  /** A back-office credit: a completed deposit from "Admin Credit" to one of the accounts. */
+  creditAccount(email: string, input: AdminCreditInput): Promise<AdminCreditResult>;
   /** Clears the switches, the request log and the outbox. */
   reset(): Promise<void>;
 }
@@ -218,6 +222,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
     resetPromo: () => call('DELETE', '/promo'),
     seedHistory: (email, input = {}) =>
       call('POST', `/customers/${encodeURIComponent(email)}/history`, input),
+    creditAccount: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/credit`, input),
     reset: async () => {
       await call('POST', '/reset');
     },

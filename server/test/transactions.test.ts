@@ -1,5 +1,5 @@
 import { call, demoToken, sandboxForFile } from './helpers';
-import { signedInCustomer, tradingAccountIds } from './money-helpers';
+import { balances, signedInCustomer, tradingAccountIds } from './money-helpers';
 
 const sandbox = sandboxForFile();
 let demo: string;
@@ -147,5 +147,41 @@ describe('GET /transactions', () => {
       ...(token ? { token: sandbox.settings.readToken } : {}),
     });
     expect(result.status).toBe(401);
+  });
+});
+
+describe('back-office credit', () => {
+  test('credits the first trading account and lists a completed deposit from "Admin Credit"', async () => {
+    const customer = await signedInCustomer(sandbox);
+    const [first] = await tradingAccountIds(sandbox, customer.token);
+    const before = await balances(sandbox, customer.token);
+    const credit = await sandbox.admin.creditAccount(customer.email, { amount: 250.5 });
+    expect(credit).toMatchObject({
+      kind: 'deposit',
+      status: 'completed',
+      amount: 250.5,
+      from_text: 'Admin Credit',
+      to_account_id: first,
+      reference: expect.stringMatching(/^ADM-[0-9A-F]+$/),
+    });
+    const after = await balances(sandbox, customer.token);
+    expect(after[first] - before[first]).toBeCloseTo(250.5);
+    const [newest] = await rows('', customer.token);
+    expect(newest).toMatchObject({ id: credit.id, from_text: 'Admin Credit', to_badge: 'velqx' });
+  });
+
+  test('refuses another customer’s account, a bad amount and an unknown customer', async () => {
+    const customer = await signedInCustomer(sandbox);
+    const cases: [string, object, number][] = [
+      [customer.email, { amount: 10, account_id: 'acc-999999' }, 404],
+      [customer.email, { amount: 0 }, 422],
+      [customer.email, { amount: 1.005 }, 422],
+      ['nobody@velquor.test', { amount: 10 }, 404],
+    ];
+    for (const [email, input, status] of cases) {
+      await expect(
+        sandbox.admin.creditAccount(email, input as { amount: number }),
+      ).rejects.toMatchObject({ status });
+    }
   });
 });

@@ -86,3 +86,24 @@ export interface PromoResult {
   light_images: string[];
   updated_at: string | null;
 }
+
+export interface AdminCreditInput {
+  /** In the account's currency, with no more decimals than it has. */
+  amount: number;
+  /** One of the customer's accounts; the first trading account when left out. */
+  account_id?: string;
+  note?: string;
+}
+
+/** The completed deposit the credit left, as "/transactions" lists it (without badges). */
+export interface AdminCreditResult {
+  id: number;
+  kind: 'deposit';
+  status: 'completed';
+  amount: number;
+  currency: string;
+  from_text: string;
+  to_account_id: string;
+  reference: string;
+  [field: string]: unknown;
+}

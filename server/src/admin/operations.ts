@@ -1,12 +1,16 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { ensureMobileMoneyWallets } from '../db/seed-funding';
 import { toAccountRecord } from '../handlers/accounts';
+import { amountToMinor, requiredAmount } from '../handlers/amounts';
 import { toCopyRequestRecord } from '../handlers/copy-requests';
 import { CRYPTO_STATUSES, MOBILE_MONEY_STATUSES, setDepositStatus } from '../handlers/deposits';
 import { decideApplication } from '../handlers/master-application';
 import { notify, toNotificationRecord } from '../handlers/notifications';
 import { currentPromoSettings } from '../handlers/promo';
+import { toTransactionRecord } from '../handlers/transfers';
 import { decideWithdrawal, type WithdrawalDecision } from '../handlers/withdrawals';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { parsePathId } from '../http/path-id';
@@ -51,6 +55,13 @@ const NOTIFICATION_BODY = {
 };
 const WALLETS_BODY = { balance_cents: optionalInteger(0, 1_000_000_000) };
 const PROMO_BODY = { enabled: optionalFlag(), light_images: optionalJson() };
+const CREDIT_BODY = {
+  amount: requiredAmount(),
+  account_id: optionalText({ max: 64 }),
+  note: optionalText({ max: 300 }),
+};
+/** The sender the back office's credits carry, as the broker's own tools write it. */
+export const ADMIN_CREDIT_SENDER = 'Admin Credit';
 
 type IdParams = { Params: { id: string } };
 type EmailParams = { Params: { email: string } };
@@ -170,6 +181,40 @@ export function operationsRoutes(
       .listForUser(user.id)
       .filter((a) => a.account_id === 'wallet-mtn' || a.account_id === 'wallet-airtel');
     return reply.code(201).send({ data: wallets.map(toAccountRecord) });
+  });
+
+  // A back-office credit: money the broker adds to an account by hand (a bonus, a correction),
+  // recorded as a completed deposit from "Admin Credit".
+  app.post<EmailParams>('/customers/:email/credit', async (request, reply) => {
+    const body = parseBody(CREDIT_BODY, request.body);
+    const user = customer(request.params.email);
+    const at = settings.now().toISOString();
+    const transaction = repo.transaction(() => {
+      const account = body.account_id
+        ? repo.accounts.findForUser(user.id, body.account_id)
+        : repo.accounts.listForUser(user.id).find((a) => a.kind === 'trading');
+      if (!account) throw notFound('The customer has no such account.');
+      const amountMinor = amountToMinor(body.amount, account.decimals, account.currency);
+      repo.ledger.credit(account.pk, amountMinor, at);
+      return repo.ledger.insert(
+        user.id,
+        {
+          kind: 'deposit',
+          method: 'admin',
+          status: 'completed',
+          amountMinor,
+          currency: account.currency,
+          fromAccountId: null,
+          toAccountId: account.account_id,
+          fromText: ADMIN_CREDIT_SENDER,
+          toText: `${account.name} (${account.display_id ?? account.account_id})`,
+          reference: `ADM-${randomBytes(5).toString('hex').toUpperCase()}`,
+          note: body.note ?? null,
+        },
+        at,
+      );
+    });
+    return reply.code(201).send({ data: toTransactionRecord(transaction) });
   });
 
   app.post('/promo', async (request) => {
