@@ -398,15 +398,18 @@ export function buildTxnHistory(
   const passes = rangeToPredicate(range, now, timeZone);
   const filtered = sortNewestFirst(unique).filter(passes);
 
-  const headers = new Map<string, string>();
   const groups: TxnDayGroup[] = [];
   let current: TxnDayGroup | null = null;
+  // The local day of the transaction before: its bounds are worked out once per day.
+  let dayStart = Infinity;
+  let dayEnd = -Infinity;
+  let header = '';
   for (const txn of filtered) {
-    const day = dayKey(txn.at, timeZone);
-    let header = headers.get(day);
-    if (header === undefined) {
+    if (!(txn.at >= dayStart && txn.at < dayEnd)) {
+      const p = localParts(txn.at, timeZone);
+      dayStart = localMidnight(p.year, p.month, p.day, timeZone);
+      dayEnd = localMidnight(p.year, p.month, p.day + 1, timeZone);
       header = formatDayHeader(txn.at, now, locale, timeZone);
-      headers.set(day, header);
     }
     if (current && current.header === header) current.items.push(txn);
     else {
