@@ -11,6 +11,7 @@ import {
   subscribeTxns,
   type Txn,
 } from '../../../services/transactions';
+import * as historyRules from '../history/txnHistory';
 import { SUPPORT_DELAY_MS } from '../history/useTxnHistory';
 import { flush } from '../homeTestSupport';
 import { DetailsSheet, type DetailsSheetProps } from './DetailsSheet';
@@ -261,6 +262,20 @@ describe('the transactions layer', () => {
     act(() => notify(null));
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Load more history' })).toBeNull();
+  });
+
+  test('a live update with equal rows draws no card again; one changed row draws one', async () => {
+    const drawn = jest.spyOn(historyRules, 'txnStatusOf');
+    await show();
+    await openLayer();
+    act(() => notify(many(12)));
+    expect(cards()).toHaveLength(10);
+    drawn.mockClear();
+    act(() => notify(many(12)));
+    expect(drawn).not.toHaveBeenCalled();
+    act(() => notify(many(12).map((t) => (t.id === 't3' ? { ...t, status: 'failed' } : t))));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    drawn.mockRestore();
   });
 
   test('"See more" adds ten; a new range resets to ten; reopening keeps the count', async () => {
