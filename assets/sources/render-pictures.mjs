@@ -14,6 +14,8 @@ const PICTURES = [
   ['welcome.svg', 'welcome.png', 2],
   ['faceid.svg', 'faceid.png', 3],
   ['fingerprint.svg', 'fingerprint.png', 3],
+  // The default profile picture, opaque, as a JPEG.
+  ['profile.svg', 'profile.jpg', 2],
 ];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
@@ -26,9 +28,11 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
+    const jpeg = output.endsWith('.jpg');
     await page.screenshot({
       path: join(out, output),
-      omitBackground: true,
+      type: jpeg ? 'jpeg' : 'png',
+      ...(jpeg ? { quality: 90 } : { omitBackground: true }),
       clip: { x: 0, y: 0, width, height },
     });
     await page.close();

@@ -59,7 +59,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     getComponent: () => require('../screens/auth/AuthGate').AuthGate,
   },
   { name: 'Home', getComponent: placeholder },
-  { name: 'Settings', getComponent: placeholder },
+  {
+    name: 'Settings',
+    getComponent: () => require('../screens/account/SettingsScreen').SettingsScreen,
+  },
   {
     name: 'ForgotPassword',
     getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
