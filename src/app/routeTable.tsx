@@ -92,7 +92,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Trade', getComponent: placeholder },
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
-  { name: 'PartnerProgram', getComponent: placeholder },
+  {
+    name: 'PartnerProgram',
+    getComponent: () => require('../screens/account/PartnerProgramScreen').PartnerProgramScreen,
+  },
   { name: 'VerificationCenter', getComponent: placeholder },
   { name: 'KycDocument', getComponent: placeholder },
   { name: 'KycSelfie', getComponent: placeholder },
