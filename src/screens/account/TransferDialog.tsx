@@ -1,4 +1,12 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Account } from '../../services/accounts';
 import { colors, Field } from './SettingsParts';
@@ -54,24 +62,26 @@ export function TransferDialog(p: Props) {
                 inputMode="decimal"
               />
               <Text style={styles.label}>Target Account</Text>
-              {p.targets.map((account) => {
-                const [first, second] = targetLines(account);
-                const active = account.id === p.selected;
-                return (
-                  <Pressable
-                    key={account.id}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${first} ${second}`}
-                    accessibilityState={{ selected: active, checked: active }}
-                    aria-checked={active}
-                    onPress={() => p.onSelect(account.id)}
-                    style={[styles.row, active && styles.rowActive]}
-                  >
-                    <Text style={[styles.rowFirst, active && styles.activeText]}>{first}</Text>
-                    <Text style={[styles.rowSecond, active && styles.activeText]}>{second}</Text>
-                  </Pressable>
-                );
-              })}
+              <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+                {p.targets.map((account) => {
+                  const [first, second] = targetLines(account);
+                  const active = account.id === p.selected;
+                  return (
+                    <Pressable
+                      key={account.id}
+                      accessibilityRole="radio"
+                      accessibilityLabel={`${first} ${second}`}
+                      accessibilityState={{ selected: active, checked: active }}
+                      aria-checked={active}
+                      onPress={() => p.onSelect(account.id)}
+                      style={[styles.row, active && styles.rowActive]}
+                    >
+                      <Text style={[styles.rowFirst, active && styles.activeText]}>{first}</Text>
+                      <Text style={[styles.rowSecond, active && styles.activeText]}>{second}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Transfer"
@@ -105,6 +115,7 @@ const styles = StyleSheet.create({
   note: { marginTop: 4, fontSize: 13, color: colors.muted },
   short: { marginTop: 14, fontSize: 14, color: colors.danger },
   label: { marginTop: 14, marginBottom: 4, fontSize: 13, color: colors.muted },
+  list: { maxHeight: 300 },
   row: {
     borderWidth: 1,
     borderColor: colors.line,
