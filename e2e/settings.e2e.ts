@@ -132,8 +132,18 @@ describe('settings', () => {
 
   test('the authenticator: the drawn QR holds the key, a code enables it, a fresh one turns it off', async () => {
     const seen: string[] = [];
+    const answers: Promise<{ url: string; text: string }>[] = [];
     app.page.on('request', (request) => {
       seen.push(`${request.url()} ${request.postData() ?? ''}`);
+    });
+    app.page.on('response', (response) => {
+      if (!['fetch', 'xhr'].includes(response.request().resourceType())) return;
+      answers.push(
+        response.text().then(
+          (text) => ({ url: response.url(), text }),
+          () => ({ url: response.url(), text: '' }),
+        ),
+      );
     });
     const customer = await openSettings();
 
@@ -174,8 +184,12 @@ describe('settings', () => {
     await expectAlert('2FA', 'Two-factor disabled.');
     await button(app.page, 'Set up Google Authenticator').waitFor();
 
-    // The key never travelled in a request, nor did the enrolment URI.
-    expect(seen.filter((line) => line.includes(shownKey) || line.includes('otpauth'))).toEqual([]);
+    // The key never travelled in a request, nor did the enrolment URI; of the answers only
+    // the set-up answer carried them.
+    const holds = (text: string) => text.includes(shownKey) || text.includes('otpauth');
+    expect(seen.filter(holds)).toEqual([]);
+    const carrying = (await Promise.all(answers)).filter((a) => holds(a.text));
+    expect(carrying.map((a) => new URL(a.url).pathname)).toEqual(['/server/api/2fa/totp/setup']);
 
     await button(app.page, 'Log Out').click();
     await header(app.page, 'Welcome To').waitFor();
