@@ -106,9 +106,24 @@ describe('settings', () => {
 
     test('a picture from the file chooser becomes the avatar; Delete removes it', async () => {
       await openSettings();
-      await chooseFile({ name: 'portrait.png', mimeType: 'image/png', buffer: pngFixture() });
+      const fixture = pngFixture();
+      await chooseFile({ name: 'portrait.png', mimeType: 'image/png', buffer: fixture });
       await app.page.getByLabel('Profile picture', { exact: true }).waitFor();
       expect(await avatarSource()).toMatch(/\/server\/api\/media\/avatars\/\w+\.png$/);
+      // One part "avatar" under the picked file's name, declared as a JPEG as the app sends it.
+      const upload = (await admin.requests()).find(
+        (r) => r.method === 'POST' && r.path === '/me/avatar',
+      );
+      expect(upload?.parts).toEqual([
+        {
+          name: 'avatar',
+          order: 1,
+          kind: 'file',
+          file_name: 'portrait.png',
+          type: 'image/jpeg',
+          size: fixture.length,
+        },
+      ]);
 
       await button(app.page, 'Edit profile picture').click();
       await alertBox('Profile Picture').getByRole('button', { name: 'Delete Profile Pic' }).click();
@@ -119,6 +134,7 @@ describe('settings', () => {
     test.each([
       ['a file that is no picture', () => Buffer.from('plain text, not a picture')],
       [
+        // Cut at the limit on the way in: refused whole, nothing written.
         'a picture over 5 MB',
         () => Buffer.concat([pngFixture(), Buffer.alloc(5 * 1024 * 1024 + 1, 1)]),
       ],
@@ -340,8 +356,14 @@ describe('settings', () => {
     const back = () => button(app.page, 'Back').filter({ visible: true }).first().click();
     const title = (text: string) => app.page.getByText(text, { exact: true }).last();
     const cases: [string, () => Promise<void>][] = [
-      ['Verify Now', () => header(app.page, 'VerificationCenter').waitFor()],
-      ['Become a Master Trader', () => header(app.page, 'MasterTraderEnrollIntro').waitFor()],
+      [
+        'Verify Now',
+        // The placeholder's route name until the verification centre lands.
+        () =>
+          header(app.page, 'Verification Center')
+            .or(header(app.page, 'VerificationCenter'))
+            .waitFor(),
+      ],
       ['LiveChat', () => title('Live Support').waitFor()],
       ['Terms and Conditions', () => title('Terms and Conditions').waitFor()],
       ['Privacy Policy', () => title('Privacy Policy').waitFor()],
@@ -355,9 +377,18 @@ describe('settings', () => {
       await header(app.page, 'Settings').waitFor();
     }
     await app.page.getByText('See your partner program community').click();
-    await header(app.page, 'Partner Program').or(header(app.page, 'PartnerProgram')).waitFor();
+    await header(app.page, 'Partner Program').waitFor();
     await back();
-    await button(app.page, 'Set Login Passcode').click();
-    await header(app.page, 'Set passcode').waitFor();
+    await header(app.page, 'Settings').waitFor();
+  });
+
+  test.each([
+    // A new customer has no application: the enrolment opens at its first step.
+    ['Become a Master Trader', 'Before you start'],
+    ['Set Login Passcode', 'Set passcode'],
+  ])('"%s" opens its route', async (label, arrived) => {
+    await openSettings();
+    await button(app.page, label).click();
+    await app.page.getByText(arrived, { exact: true }).waitFor();
   });
 });
