@@ -7,7 +7,7 @@ import { showAlert, type AlertButton } from '../../platform/alerts';
 import { pickImage } from '../../platform/imagePicker';
 import { setKeyValueStoreForTests } from '../../platform/keyValueStore';
 import { createMemoryKeyValueStore, type MemoryStore } from '../../platform/memoryStore';
-import { fetchMyCopyRequests } from '../../services/copyRequests';
+import { cancelCopyRequest, fetchMyCopyRequests } from '../../services/copyRequests';
 import { fetchKycStatus, getCachedKycStatus, readCachedKycStatus } from '../../services/kyc';
 import {
   disable2fa,
@@ -178,6 +178,40 @@ test('a profile whitelisted since the screen loaded hides "Become a Master Trade
     expect(screen.queryByRole('button', { name: 'Become a Master Trader' })).toBeNull(),
   );
   expect(view.stack()).toEqual(['Home', 'Settings']);
+});
+
+describe('cancelling a copy request', () => {
+  const PENDING = { id: 5, status: 'PENDING', master_trader_name: 'Gold Desk' };
+  const list = (data: object[]) => ({ ok: true as const, status: 200, data: { data } });
+
+  test.each([
+    ['raises', () => Promise.reject(new TypeError('Network request failed')), true],
+    [
+      'is answered not ok',
+      () => Promise.resolve({ ok: false as const, status: 500, message: 'x' }),
+      false,
+    ],
+  ])('after a cancel, a reload that %s keeps the card', async (_what, reload, alerts) => {
+    jest
+      .mocked(fetchMyCopyRequests)
+      .mockResolvedValueOnce(list([PENDING]))
+      .mockImplementation(reload);
+    jest.mocked(cancelCopyRequest).mockResolvedValue({ ok: true, status: 200, data: {} });
+    await openSettings();
+    await screen.findByText('Master: Gold Desk');
+    press('Cancel Request');
+    expect(lastAlert()).toEqual(['Copy Trading', 'Cancel your copy request with Gold Desk?']);
+    pressAlertButton('Copy Trading', 'Cancel Request');
+    await waitFor(() => expect(fetchMyCopyRequests).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(cancelCopyRequest).toHaveBeenCalledWith('5');
+    expect(alert.mock.calls.map((c) => c[1])).toEqual([
+      'Cancel your copy request with Gold Desk?',
+      'Copy request cancelled.',
+      ...(alerts ? ['Unable to update request.'] : []),
+    ]);
+    expect(screen.getByText('Master: Gold Desk')).toBeOnTheScreen();
+  });
 });
 
 describe('the second factor', () => {
