@@ -59,7 +59,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     getComponent: () => require('../screens/auth/AuthGate').AuthGate,
   },
   { name: 'Home', getComponent: placeholder },
-  { name: 'Settings', getComponent: placeholder },
+  {
+    name: 'Settings',
+    getComponent: () => require('../screens/account/SettingsScreen').SettingsScreen,
+  },
   {
     name: 'ForgotPassword',
     getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
@@ -130,7 +133,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Trade', getComponent: placeholder },
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
-  { name: 'PartnerProgram', getComponent: placeholder },
+  {
+    name: 'PartnerProgram',
+    getComponent: () => require('../screens/account/PartnerProgramScreen').PartnerProgramScreen,
+  },
   {
     name: 'VerificationCenter',
     getComponent: () =>
