@@ -27,6 +27,7 @@ import {
   SCREEN_BACKGROUND,
   sheetHeightFor,
 } from './homeTheme';
+import { useMasterEnrollment } from './masterEnrollment';
 import { useHomeAccounts } from './useHomeAccounts';
 import { useHomeFeeds } from './useHomeFeeds';
 import { useHomeProfile } from './useHomeProfile';
@@ -88,6 +89,11 @@ export function useHomeController() {
     loadAccounts: accounts.loadAccounts,
   });
   const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
+  const { enrollAsMasterTrader, enrollingMaster } = useMasterEnrollment({
+    closeCopyTradeSheet: sheets.closeCopyTradeSheet,
+    setIsWhitelistedMaster: profile.setIsWhitelistedMaster,
+    navigate: (route) => navigation.navigate(route),
+  });
 
   // Route parameters: each is cleared once used.
   const { accountRestriction, openCopyTrade } = route.params ?? {};
@@ -122,6 +128,8 @@ export function useHomeController() {
       ...feeds,
       masterTraders,
       setMasterTraders,
+      enrollAsMasterTrader,
+      enrollingMaster,
       navigation,
       isFocused,
       windowWidth,
@@ -139,6 +147,8 @@ export function useHomeController() {
       userId,
       feeds,
       masterTraders,
+      enrollAsMasterTrader,
+      enrollingMaster,
       navigation,
       isFocused,
       windowWidth,
