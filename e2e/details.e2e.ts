@@ -39,11 +39,38 @@ async function openSheet(page: Page) {
     .first()
     .click();
   await sheet(page).waitFor();
+  await inPlace(sheet(page).locator('> div').first());
+}
+
+/** Drags the element down by a share of the window height, in small steps. */
+async function dragDown(page: Page, handle: Locator, share: number) {
+  const viewport = page.viewportSize()!;
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(x, box.y + 5 + (viewport.height * share * step) / 8);
+  }
+  await page.mouse.up();
+}
+
+/** Waits until the slide of a sheet or layer has brought it to the top of the window. */
+async function inPlace(scope: Locator) {
+  await scope.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          element.getBoundingClientRect().top === 0 ? resolve() : requestAnimationFrame(check);
+        check();
+      }),
+  );
 }
 
 async function openTransactions(page: Page) {
   await within(sheet(page), 'Transactions').click();
   await layer(page).waitFor();
+  await inPlace(layer(page));
 }
 
 describe('account details and history', () => {
@@ -82,18 +109,7 @@ describe('account details and history', () => {
     await sheet(app.page).getByText('STANDARD ACCOUNT').waitFor();
 
     // A drag down past a quarter of the window closes the sheet.
-    const viewport = app.page.viewportSize()!;
-    const title = sheet(app.page).getByRole('heading').first();
-    const box = (await title.boundingBox())!;
-    await app.page.mouse.move(box.x + box.width / 2, box.y + 5);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 8; step += 1) {
-      await app.page.mouse.move(
-        box.x + box.width / 2,
-        box.y + 5 + (viewport.height * 0.3 * step) / 8,
-      );
-    }
-    await app.page.mouse.up();
+    await dragDown(app.page, sheet(app.page).getByRole('heading').first(), 0.3);
     await sheet(app.page).waitFor({ state: 'detached' });
   });
 
@@ -136,6 +152,18 @@ describe('account details and history', () => {
     await app.page.getByRole('menu').waitFor({ state: 'detached' });
     await layer(app.page).getByText('Last 3 days').waitFor();
     expect(await cards(app.page).count()).toBeLessThanOrEqual(10);
+  });
+
+  test('a drag on the layer header closes the layer and the sheet together', async () => {
+    await signIn({ history: false });
+    await openSheet(app.page);
+    await openTransactions(app.page);
+    await layer(app.page).getByText('No transactions yet').waitFor();
+    // A drag that begins on the list instead leaves both in place.
+    await dragDown(app.page, layer(app.page).getByText('No transactions yet'), 0.3);
+    await inPlace(layer(app.page));
+    await dragDown(app.page, layer(app.page).getByRole('heading', { name: 'Transactions' }), 0.3);
+    await sheet(app.page).waitFor({ state: 'detached' });
   });
 
   test('a pending withdrawal reads Processing, masks its number, and reads Done once approved', async () => {

@@ -86,6 +86,8 @@ interface SwipeInputs {
   enabled: boolean;
   /** After a closing slide that finished uninterrupted. */
   onClosed: () => void;
+  /** When given, only a touch that began where this holds (window points) can claim. */
+  beganWithin?: (x0: number, y0: number) => boolean;
 }
 
 /**
@@ -98,17 +100,21 @@ export function useSwipeToClose({
   rule,
   enabled,
   onClosed,
+  beganWithin,
 }: SwipeInputs): GestureResponderHandlers {
   const current = useCurrentValue(value);
-  const latest = useRef({ windowHeight, rule, enabled, onClosed });
+  const latest = useRef({ windowHeight, rule, enabled, onClosed, beganWithin });
   useLayoutEffect(() => {
-    latest.current = { windowHeight, rule, enabled, onClosed };
+    latest.current = { windowHeight, rule, enabled, onClosed, beganWithin };
   });
   const start = useRef(0);
 
   const claims = useCallback(
     (_event: GestureResponderEvent, g: PanResponderGestureState) =>
-      latest.current.enabled && swipeClaims(latest.current.rule, g.dx, g.dy),
+      latest.current.enabled &&
+      swipeClaims(latest.current.rule, g.dx, g.dy) &&
+      // Before a grant the gesture has no start point yet: it lies the travel behind the finger.
+      (latest.current.beganWithin?.(g.moveX - g.dx, g.moveY - g.dy) ?? true),
     [],
   );
   const grant = useCallback(() => {

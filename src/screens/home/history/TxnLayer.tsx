@@ -64,6 +64,7 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
     seeMore,
     openTxnSupportChat,
     txnLayerSwipe,
+    setHeaderBottom,
   } = history;
   const [chips, setChips] = useState({ top: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
@@ -76,9 +77,14 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
       current.top === y && current.height === height ? current : { top: y, height },
     );
   }, []);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(event.nativeEvent.layout.height);
-  }, []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      setHeaderHeight(height);
+      setHeaderBottom(y + height);
+    },
+    [setHeaderBottom],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = event.nativeEvent.contentOffset.y;
@@ -115,24 +121,24 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
         phase === 'gif' ? styles.white : null,
       ]}
       testID="txn-layer"
+      // The layer carries the header's swipe: a drag that begins on the header closes it.
+      {...txnLayerSwipe}
     >
-      <View
-        style={[styles.header, { paddingTop: topInset }]}
-        onLayout={onHeaderLayout}
-        {...txnLayerSwipe}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={closeTxn}
-          hitSlop={10}
-        >
-          <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Transactions
-        </Text>
-        <View style={styles.headerEnd} />
+      <View onLayout={onHeaderLayout}>
+        <View style={[styles.header, { paddingTop: topInset }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={closeTxn}
+            hitSlop={10}
+          >
+            <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Transactions
+          </Text>
+          <View style={styles.headerEnd} />
+        </View>
       </View>
       <ScrollView
         onScroll={onScroll}

@@ -246,11 +246,17 @@ export function useTxnHistory({
       .catch(alertLiveSupportFailed);
   }, [closeInstant, closeTxn, closeWithdrawDetail, onOpenLiveSupport]);
 
+  // The layer's header: a swipe counts only when it begins there.
+  const headerBottom = useRef(0);
+  const setHeaderBottom = useCallback((bottom: number) => {
+    headerBottom.current = bottom;
+  }, []);
   const txnLayerSwipe = useSwipeToClose({
     value: position,
     windowHeight,
     rule: TXN_LAYER_SWIPE,
     enabled: open,
+    beganWithin: (_x0, y0) => y0 <= headerBottom.current,
     onClosed: () => {
       cancelPhaseTimers();
       hideLayer();
@@ -298,6 +304,7 @@ export function useTxnHistory({
     seeMore,
     openTxnSupportChat,
     txnLayerSwipe,
+    setHeaderBottom,
   };
 }
 
