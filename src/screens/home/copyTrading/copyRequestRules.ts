@@ -98,4 +98,3 @@ export function copyNetworkAlert(error: unknown): { title: string; message: stri
   const message = error instanceof Error ? error.message : '';
   return { title: 'Request failed', message: message || UNABLE_TO_COPY };
 }
-

@@ -99,7 +99,11 @@ const isZero = (value: unknown) => value === 0 || value === '0';
  * A field the server may spell two ways: the snake_case value unless it is missing, empty
  * or zero, else the camelCase one.
  */
-export function pickSpelling(master: MasterTrader | null | undefined, snake: string, camel: string) {
+export function pickSpelling(
+  master: MasterTrader | null | undefined,
+  snake: string,
+  camel: string,
+) {
   const first = master?.[snake];
   if (first !== undefined && first !== null && first !== '' && !isZero(first)) return first;
   return master?.[camel];
@@ -112,14 +116,7 @@ export function figureText(value: unknown): string {
 }
 
 export type PopoverKey =
-  | 'risk'
-  | 'expertise'
-  | 'floating'
-  | 'balance'
-  | 'bonus'
-  | 'leverage'
-  | 'maxLoss'
-  | 'maxDrawdown';
+  'risk' | 'expertise' | 'floating' | 'balance' | 'bonus' | 'leverage' | 'maxLoss' | 'maxDrawdown';
 
 export const POPOVER_KEYS: readonly PopoverKey[] = [
   'risk',

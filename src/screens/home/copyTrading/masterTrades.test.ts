@@ -71,7 +71,10 @@ describe('mapping the trades answer', () => {
 
 describe('the trades filter', () => {
   test.each([
-    [{ id: 7, name: ' Gold Desk ' }, { masterTraderId: 7, masterTraderName: 'Gold Desk' }],
+    [
+      { id: 7, name: ' Gold Desk ' },
+      { masterTraderId: 7, masterTraderName: 'Gold Desk' },
+    ],
     [{ id: '12', name: '' }, { masterTraderId: 12 }],
     [{ id: 'abc', name: 'Gold Desk' }, { masterTraderName: 'Gold Desk' }],
     [{ name: '   ' }, null],

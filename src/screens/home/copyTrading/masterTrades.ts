@@ -67,7 +67,8 @@ export function capSections<T>(
     if (left <= 0) break;
     const data = section.data.slice(0, left);
     left -= data.length;
-    if (data.length > 0) kept.push(data.length === section.data.length ? section : { ...section, data });
+    if (data.length > 0)
+      kept.push(data.length === section.data.length ? section : { ...section, data });
   }
   return kept;
 }
