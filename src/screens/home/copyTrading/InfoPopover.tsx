@@ -63,7 +63,7 @@ export function InfoPopover({ popoverKey, anchor, risk, level, onClose }: InfoPo
       aria-label="Close explanation"
       testID="info-popover"
     >
-      <View style={[styles.card, { top: popoverTop(popoverKey, anchor) }]} role="dialog">
+      <View style={[styles.card, { top: popoverTop(popoverKey, anchor) }]} testID="popover-card">
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.text}>{text}</Text>
         {popoverKey === 'risk'

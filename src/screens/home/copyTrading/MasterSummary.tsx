@@ -60,9 +60,10 @@ export function MasterSummary({ master, onExplain }: MasterSummaryProps) {
           <Text style={[styles.value, { color: GAIN_GREEN }]}>{asText(master.gain)}</Text>
         </Line>
         <Line label="Copiers">
-          <Text style={styles.value}>
-            {master.copiers} <Text style={{ color: GAIN_GREEN }}>{`↑ ${master.copiers}`}</Text>
-          </Text>
+          <View style={styles.lineEnd}>
+            <Text style={styles.value}>{String(master.copiers)}</Text>
+            <Text style={[styles.value, { color: GAIN_GREEN }]}>{`↑ ${master.copiers}`}</Text>
+          </View>
         </Line>
         <Line label="Win Rate">
           <Text style={styles.value}>

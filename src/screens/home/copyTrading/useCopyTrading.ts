@@ -103,16 +103,28 @@ export function useCopyTrading<A extends CopyAccount>(deps: CopyTradingDeps<A>) 
     [copyDetailAnim, loadMasterTrades, resetCopyDialog, othersOpen],
   );
 
-  const closeCopyDetail = useCallback(
-    (backToList = false) => {
+  /**
+   * Slides the detail out. `withSheet` also clears the sheet's flag when the slide ends, so
+   * the sheet, whose own slide runs unseen behind the detail, does not show again for the
+   * last frames of that slide.
+   */
+  const slideDetailOut = useCallback(
+    (backToList: boolean, withSheet: boolean) => {
       const pushed = !othersOpen();
       if (backToList) setCopyTradeSheetVisible(true);
       if (pushed && !backToList) flags.current.cardStack?.animateFullSheetClose();
       run(copyDetailAnim, 0, 240, Easing.in(Easing.cubic)).start(({ finished }) => {
-        if (finished) setCopyDetailVisible(false);
+        if (!finished) return;
+        setCopyDetailVisible(false);
+        if (withSheet) setCopyTradeSheetVisible(false);
       });
     },
     [copyDetailAnim, othersOpen],
+  );
+
+  const closeCopyDetail = useCallback(
+    (backToList = false) => slideDetailOut(backToList, false),
+    [slideDetailOut],
   );
 
   // The shown master follows the list, so an open detail shows the polled figures. The
@@ -150,9 +162,9 @@ export function useCopyTrading<A extends CopyAccount>(deps: CopyTradingDeps<A>) 
   const handleCopySuccessOk = useCallback(() => {
     setCopySuccessVisible(false);
     resetCopyDialog();
-    closeCopyDetail(false);
+    slideDetailOut(false, true);
     closeCopyTradeSheet();
-  }, [setCopySuccessVisible, resetCopyDialog, closeCopyDetail, closeCopyTradeSheet]);
+  }, [setCopySuccessVisible, resetCopyDialog, slideDetailOut, closeCopyTradeSheet]);
 
   /**
    * The system back over the detail: an open dialog closes first (not while it sends), the
