@@ -2,7 +2,6 @@ import { Fragment, memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CopiedTrade, CopiedTradeGroup } from '../../../services/copiedTrades';
-import { Ionicons } from '../../../ui/icons';
 import { getInstrumentIcon, money, type CopiedTradesTheme } from './homeShared';
 
 export const PROFIT_GREEN = '#10B981';
@@ -46,13 +45,7 @@ const TradeRow = memo(function TradeRow({
   const profitColor = trade.profit > 0 ? PROFIT_GREEN : trade.profit < 0 ? LOSS_RED : zeroColor;
   return (
     <View style={[styles.row, theme?.closedRow]} testID="copied-trade-row">
-      {icon ? (
-        <Image source={icon} style={styles.icon} />
-      ) : (
-        <View style={[styles.icon, styles.iconFallback]}>
-          <Ionicons name="stats-chart-outline" size={16} color={ZERO_GREY} />
-        </View>
-      )}
+      <Image source={icon} style={styles.icon} />
       <View style={styles.rowMain}>
         <Text style={[styles.symbol, theme?.textPrimary]}>{trade.symbol}</Text>
         <Text
@@ -140,7 +133,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.72)',
   },
   icon: { width: 34, height: 34, borderRadius: 17, marginRight: 12 },
-  iconFallback: { backgroundColor: '#EEF2F6', alignItems: 'center', justifyContent: 'center' },
   rowMain: { flex: 1 },
   symbol: { fontSize: 15, fontWeight: '700', color: '#0B1220' },
   side: { fontSize: 12, marginTop: 2 },

@@ -3,14 +3,21 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GradientStar } from './GradientStar';
+import { homeStyles } from './homeShared';
 import {
   levelStars,
   masterInitials,
   profitShare,
-  RISK_COLORS,
   riskBand,
+  type RiskBand,
   riskScore,
 } from './marketplaceRules';
+
+const RISK_PILL_STYLES: Record<RiskBand, object> = {
+  low: homeStyles.masterRiskLow,
+  med: homeStyles.masterRiskMed,
+  high: homeStyles.masterRiskHigh,
+};
 
 export const LevelStars = memo(function LevelStars({ level }: { level: unknown }) {
   return (
@@ -25,8 +32,8 @@ export const LevelStars = memo(function LevelStars({ level }: { level: unknown }
 export const RiskPill = memo(function RiskPill({ risk }: { risk: unknown }) {
   const score = riskScore(risk);
   return (
-    <View style={[styles.pill, { backgroundColor: RISK_COLORS[riskBand(score)] }]}>
-      <Text style={styles.pillText}>{`${score} risk`}</Text>
+    <View style={RISK_PILL_STYLES[riskBand(score)]}>
+      <Text style={homeStyles.masterRiskText}>{`${score} risk`}</Text>
     </View>
   );
 });
@@ -71,8 +78,6 @@ export function MasterAvatar({
 
 const styles = StyleSheet.create({
   stars: { flexDirection: 'row', alignItems: 'center' },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   bar: {
     flexDirection: 'row',
     height: 6,

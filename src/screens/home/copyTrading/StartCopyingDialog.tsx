@@ -4,7 +4,7 @@ import { asText } from '../../../core/values';
 import { Ionicons } from '../../../ui/icons';
 import { NO_ADVICE_DISCLAIMER } from '../../auth/legalLinks';
 import { copyAccountLabel, type CopyAccount } from './copyRequestRules';
-import { BRAND_GREEN } from './homeShared';
+import { BRAND_GREEN, homeStyles } from './homeShared';
 import { COPIERS_FULL_NOTICE } from './marketplaceRules';
 
 export interface StartCopyingDialogProps<A extends CopyAccount> {
@@ -45,7 +45,11 @@ export function StartCopyingDialog<A extends CopyAccount>({
         aria-label="Close"
         testID="copy-dialog-dim"
       />
-      <View style={styles.card} role="dialog" aria-label="Start Copying">
+      <View
+        style={[homeStyles.copyDialogCard, styles.card]}
+        role="dialog"
+        aria-label="Start Copying"
+      >
         <Text style={styles.title} role="heading">
           Start Copying
         </Text>
@@ -67,7 +71,7 @@ export function StartCopyingDialog<A extends CopyAccount>({
           <Ionicons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#6B7280" />
         </Pressable>
         {menuOpen ? (
-          <ScrollView style={styles.menu} role="menu">
+          <ScrollView style={[homeStyles.copyDialogDropdown, styles.menu]} role="menu">
             {entries.map((account, index) => {
               const label = copyAccountLabel(account);
               const selected = asText(account.id) === selectedId;

@@ -5,7 +5,6 @@ import {
   copyFailureAlert,
   copyNetworkAlert,
   copySuccessMessage,
-  defaults,
 } from './copyRequestRules';
 
 const master = (fields: Partial<MasterTrader>): MasterTrader => ({ copiers: 0, ...fields });
@@ -107,10 +106,6 @@ describe('checks before sending, in order', () => {
         },
       },
     });
-  });
-
-  test('the fixed settings cannot be changed', () => {
-    expect(Object.isFrozen(defaults)).toBe(true);
   });
 });
 

@@ -1,23 +1,13 @@
 /** Rules of the Start Copying dialog: labels, the checks before sending, and the answers. */
 import { asText } from '../../../core/values';
-import type { CopyRequestCreate, CopyRequestDefaults } from '../../../services/copyRequests';
+import type { CopyRequestCreate } from '../../../services/copyRequests';
 import type { MasterTrader } from '../../../services/masterTraders';
 import {
   getMinimumCopyBalanceAmount,
   getMinimumCopyBalanceMessage,
 } from '../../../services/minimumCopyBalance';
-import { parseBalanceNumber } from './homeShared';
+import { defaults, parseBalanceNumber } from './homeShared';
 import { COPIERS_FULL_NOTICE, isFeaturedFullMaster } from './marketplaceRules';
-
-/** The fixed copy settings sent with every copy request; the customer cannot change them. */
-export const defaults: CopyRequestDefaults = Object.freeze({
-  copy_mode: 'BALANCE_BASED',
-  lot_multiplier: 1,
-  max_open_trades: null,
-  slippage_tolerance: 'DEFAULT_BROKER',
-  news_trading_allowed: true,
-  weekend_holding_allowed: true,
-});
 
 /** What the dialog reads of an account. */
 export interface CopyAccount {
