@@ -10,7 +10,7 @@ import { CopySuccessCard, StartCopyingDialog } from './StartCopyingDialog';
 import type { CopyTrading } from './useCopyTrading';
 
 export interface CopyTradingLayersProps<A extends CopyAccount> {
-  copyTrading: CopyTrading;
+  copyTrading: CopyTrading<A>;
   windowWidth: number;
   windowHeight: number;
   topInset: number;
@@ -78,7 +78,7 @@ export function CopyTradingLayers<A extends CopyAccount>({
             submitting={c.copySubmitting}
             error={c.copyRequestError}
             onToggleMenu={c.toggleCopyAccountMenu}
-            onChooseAccount={c.chooseCopyAccount as (account: A) => void}
+            onChooseAccount={c.chooseCopyAccount}
             onCancel={c.closeCopySetup}
             onConfirm={() => void c.submitCopyRequest()}
           />

@@ -202,4 +202,4 @@ export function useCopyTrading<A extends CopyAccount>(deps: CopyTradingDeps<A>) 
   };
 }
 
-export type CopyTrading = ReturnType<typeof useCopyTrading>;
+export type CopyTrading<A extends CopyAccount = CopyAccount> = ReturnType<typeof useCopyTrading<A>>;
