@@ -102,7 +102,7 @@ export interface AdminClient {
     email: string,
     input: ApplicationDecisionInput,
   ): Promise<ApplicationResult>;
-  /** Answers a pending copy request in the master's place. */
+  /** Answers a pending copy request in the master's place, or stops a copying one. */
   decideCopyRequest(id: number, input: CopyRequestDecisionInput): Promise<CopyRequestResult>;
   /** A notification for the customer. */
   addNotification(email: string, input: NotificationInput): Promise<NotificationResult>;
