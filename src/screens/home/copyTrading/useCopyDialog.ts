@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
 import { createCopyRequest } from '../../../services/copyRequests';
@@ -111,21 +111,38 @@ export function useCopyDialog<A extends CopyAccount>({
     }
   }, [selectedMaster, selectedAccount]);
 
-  return {
-    copySetupVisible,
-    copyAccountMenuOpen,
-    copySubmitting,
-    copyRequestError,
-    copySuccessVisible,
-    copySuccessMessage,
-    setCopySuccessVisible,
-    openCopySetup,
-    closeCopySetup,
-    toggleCopyAccountMenu,
-    chooseCopyAccount,
-    resetCopyDialog,
-    submitCopyRequest,
-  };
+  return useMemo(
+    () => ({
+      copySetupVisible,
+      copyAccountMenuOpen,
+      copySubmitting,
+      copyRequestError,
+      copySuccessVisible,
+      copySuccessMessage,
+      setCopySuccessVisible,
+      openCopySetup,
+      closeCopySetup,
+      toggleCopyAccountMenu,
+      chooseCopyAccount,
+      resetCopyDialog,
+      submitCopyRequest,
+    }),
+    [
+      copySetupVisible,
+      copyAccountMenuOpen,
+      copySubmitting,
+      copyRequestError,
+      copySuccessVisible,
+      copySuccessMessage,
+      setCopySuccessVisible,
+      openCopySetup,
+      closeCopySetup,
+      toggleCopyAccountMenu,
+      chooseCopyAccount,
+      resetCopyDialog,
+      submitCopyRequest,
+    ],
+  );
 }
 
 export type CopyDialogState = ReturnType<typeof useCopyDialog>;

@@ -95,14 +95,17 @@ export function useMasterTraders({
 
   const sections = useMemo(() => masterTradeSections(masterTrades), [masterTrades]);
 
-  return {
-    masterTraders,
-    setMasterTraders,
-    loadMasterTraders,
-    masterTrades,
-    loadMasterTrades,
-    masterTradeSections: sections,
-  };
+  return useMemo(
+    () => ({
+      masterTraders,
+      setMasterTraders,
+      loadMasterTraders,
+      masterTrades,
+      loadMasterTrades,
+      masterTradeSections: sections,
+    }),
+    [masterTraders, setMasterTraders, loadMasterTraders, masterTrades, loadMasterTrades, sections],
+  );
 }
 
 export type MasterTradersState = ReturnType<typeof useMasterTraders>;
