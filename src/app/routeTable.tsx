@@ -87,8 +87,15 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'MasterTraderDashboard', getComponent: placeholder },
   { name: 'CopyRequestStatus', getComponent: placeholder },
   { name: 'Trade', getComponent: placeholder },
-  { name: 'Portfolio', getComponent: placeholder },
-  { name: 'CopiedTradesHistory', getComponent: placeholder },
+  {
+    name: 'Portfolio',
+    getComponent: () => require('../screens/trading/PortfolioScreen').PortfolioScreen,
+  },
+  {
+    name: 'CopiedTradesHistory',
+    getComponent: () =>
+      require('../screens/trading/CopiedTradesHistoryScreen').CopiedTradesHistoryScreen,
+  },
   { name: 'PartnerProgram', getComponent: placeholder },
   { name: 'VerificationCenter', getComponent: placeholder },
   { name: 'KycDocument', getComponent: placeholder },
