@@ -51,7 +51,7 @@ export function PortfolioScreen() {
   if (portfolio.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BRAND_GREEN} />
+        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="Loading" />
       </View>
     );
   } else if (portfolio.error !== null) {
