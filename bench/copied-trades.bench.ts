@@ -5,10 +5,7 @@
  * rows (an equal answer keeps the held objects, so it should not). Prints; it is not a test.
  * Run: npx jest -c bench/jest.config.js copied-trades
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act } from '@testing-library/react-native';
 
 import { setHttpFetchForTests } from '../src/platform/http';
 import { setKeyValueStoreForTests } from '../src/platform/keyValueStore';
@@ -23,6 +20,7 @@ import {
   MAX_COPIED_TRADES,
 } from '../src/screens/trading/copiedTradesModel';
 import { PortfolioScreen } from '../src/screens/trading/PortfolioScreen';
+import { renderTradingStack } from '../src/screens/trading/portfolioTestStack';
 import type { ClosedTradeRow } from '../src/services/tradeRows';
 import { answer } from '../src/testing/fakeHttp';
 
@@ -64,8 +62,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const Stack = createNativeStackNavigator();
-
 test('copied trades with 2000 closed rows', async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   const rows = wireRows() as ClosedTradeRow[];
@@ -102,17 +98,7 @@ test('copied trades with 2000 closed rows', async () => {
     if (url.includes('/trades')) return answer(200, wireRows());
     return answer(404, {});
   });
-  const view = render(
-    createElement(
-      NavigationContainer,
-      null,
-      createElement(
-        Stack.Navigator,
-        { screenOptions: { headerShown: false } },
-        createElement(Stack.Screen, { name: 'Portfolio', component: PortfolioScreen }),
-      ),
-    ),
-  );
+  const view = renderTradingStack(['Portfolio'], { Portfolio: PortfolioScreen });
   await act(() => jest.advanceTimersByTimeAsync(2000));
   const before = copierDraws;
   for (let poll = 0; poll < 30; poll += 1) {

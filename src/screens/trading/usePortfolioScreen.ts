@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { selectedAccountKey } from '../../core/config/storageKeys';
 import { asText } from '../../core/values';
@@ -9,6 +8,7 @@ import {
   watchAppState,
   type AppLifecycleState,
 } from '../../platform/appState';
+import { afterAnimations } from '../../platform/afterAnimations';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fetchAccounts, type Account } from '../../services/accounts';
 import { prefetchClosedRows } from '../../services/closedTrades';
@@ -94,11 +94,15 @@ export function usePortfolioScreen(isFocused: boolean) {
 
   // Once the opening animation is over: the balance and a reload of the closed trades.
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    let cancelled = false;
+    void afterAnimations().then(() => {
+      if (cancelled) return;
       void loadAccountBalance();
       prefetchClosedRows().catch(ignore);
     });
-    return () => task.cancel();
+    return () => {
+      cancelled = true;
+    };
   }, [loadAccountBalance]);
 
   useEffect(() => {
