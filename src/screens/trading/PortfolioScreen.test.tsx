@@ -301,6 +301,7 @@ describe('the copier view’s inputs', () => {
     await act(async () => view.ref.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Copy a Trader' }));
     expect(view.current()).toMatchObject({ name: 'Home', params: { openCopyTrade: true } });
+    expect(view.stack()).toEqual(['Home']);
   });
 });
 

@@ -33,8 +33,9 @@ export function PortfolioScreen() {
     () => navigation.navigate('CopiedTradesHistory'),
     [navigation],
   );
+  // A return to the Home below (its sheet opens there), not a second Home on top.
   const onCopyAnother = useCallback(
-    () => navigation.navigate('Home', { openCopyTrade: true }),
+    () => navigation.popTo('Home', { openCopyTrade: true }),
     [navigation],
   );
 
