@@ -64,7 +64,8 @@ describe('the portfolio', () => {
 
     await admin.decideCopyRequest(request.id, { decision: 'stop' });
     await card.waitFor({ state: 'detached', timeout: 2500 });
-    await text('No masters yet').waitFor();
+    // Nothing is left of the copying, so the sandbox no longer counts the customer a copier.
+    await text('Portfolio is empty').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -150,10 +151,11 @@ describe('the portfolio', () => {
     await header(app.page, '03/06/2026').waitFor();
     expect(await dayTotal('03/06/2026').textContent()).toBe('+40.00 USD');
     // The first page lists ten: the 3rd's seven and the 2nd's newest three.
-    expect(await app.page.getByTestId('copied-trade-row').count()).toBe(10);
+    const rows = app.page.getByTestId('copied-trade-row').filter({ visible: true });
+    expect(await rows.count()).toBe(10);
     expect(await dayTotal('02/06/2026').textContent()).toBe('+75.00 USD');
     await button(app.page, 'Load more').click();
-    await app.page.getByTestId('copied-trade-row').nth(11).waitFor();
+    await rows.nth(11).waitFor();
     expect(await dayTotal('02/06/2026').textContent()).toBe('+50.00 USD');
     await button(app.page, 'Load more').waitFor({ state: 'detached' });
     expect(app.pageErrors).toEqual([]);
@@ -182,7 +184,8 @@ describe('the portfolio', () => {
     await app.page.waitForResponse(
       (r) => r.url().endsWith('/portfolio/summary') && r.status() === 426,
     );
+    // The update view takes over; the Portfolio shows no message of its own.
+    await text('I updated, check again').waitFor();
     await message.waitFor({ state: 'detached' });
-    expect(await text('Portfolio needs an update.').count()).toBe(0);
   });
 });
