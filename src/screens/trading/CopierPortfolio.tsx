@@ -202,7 +202,12 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_GREEN,
   },
   copyButtonText: { color: '#FFFFFF', fontWeight: '700' },
-  tradesHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tradesHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
   tradesTitle: { flexShrink: 1 },
   viewAll: {
     marginTop: 18,
