@@ -35,7 +35,9 @@ describe('the portfolio', () => {
     await openPortfolio(customer);
     await text('No masters yet').waitFor();
     await button(app.page, 'Copy a Trader').click();
-    await text('Copy Trading').waitFor();
+    // The sheet's title; Home's stand-in layer until the marketplace is inside Home.
+    await text('Copy Trading').or(app.page.getByTestId('home-copy-trade-sheet')).first().waitFor();
+    await header(app.page, 'Portfolio').waitFor({ state: 'hidden' });
     expect(app.pageErrors).toEqual([]);
   });
 
