@@ -159,12 +159,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Trade', getComponent: placeholder },
   {
     name: 'Portfolio',
-    getComponent: () => require('../screens/trading/PortfolioScreen').PortfolioScreen,
+    getComponent: trading(() => import('../screens/trading/PortfolioScreen'), 'PortfolioScreen'),
   },
   {
     name: 'CopiedTradesHistory',
-    getComponent: () =>
-      require('../screens/trading/CopiedTradesHistoryScreen').CopiedTradesHistoryScreen,
+    getComponent: trading(
+      () => import('../screens/trading/CopiedTradesHistoryScreen'),
+      'CopiedTradesHistoryScreen',
+    ),
   },
   {
     name: 'PartnerProgram',

@@ -17,23 +17,14 @@ export function PlaceholderScreen() {
         </Text>
       ) : null}
       {route.name === 'Home' ? (
-        // Stand in for the tab bar's "Settings" and "Portfolio" entries until Home is built.
-        <>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Settings' as never)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Settings</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Portfolio' as never)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Portfolio</Text>
-          </Pressable>
-        </>
+        // Stands in for the tab bar's "Settings" entry until Home itself is built.
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Settings' as never)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Settings</Text>
+        </Pressable>
       ) : null}
       {navigation.canGoBack() ? (
         <Pressable
