@@ -85,8 +85,15 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'MasterTraderReviewSubmit', getComponent: placeholder },
   { name: 'MasterTraderStatus', getComponent: placeholder },
   { name: 'MasterTraderDashboard', getComponent: placeholder },
-  { name: 'CopyRequestStatus', getComponent: placeholder },
-  { name: 'Trade', getComponent: placeholder },
+  {
+    name: 'CopyRequestStatus',
+    getComponent: () =>
+      require('../screens/trading/CopyRequestStatusScreen').CopyRequestStatusScreen,
+  },
+  {
+    name: 'Trade',
+    getComponent: () => require('../screens/trading/TradeScreen').TradeScreen,
+  },
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
   { name: 'PartnerProgram', getComponent: placeholder },
