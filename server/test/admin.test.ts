@@ -116,8 +116,17 @@ describe('POST /__sandbox/customers', () => {
     expect((await call(sandbox, '/login', { json: input })).status).toBe(200);
   });
 
+  test('keeps the purpose the account was opened for, "manual" unless given', async () => {
+    const plain = await sandbox.admin.createCustomer();
+    const copier = await sandbox.admin.createCustomer({ purpose: 'copy' });
+    expect([plain.purpose, copier.purpose]).toEqual(['manual', 'copy']);
+    const token = await signIn(sandbox, copier);
+    expect((await call(sandbox, '/me', { token })).body.data).toMatchObject({ purpose: 'copy' });
+  });
+
   test.each([
     { what: 'a taken e-mail', input: { email: 'demo@velquor.test' }, status: 409 },
+    { what: 'an unknown purpose', input: { purpose: 'Copy' as never }, status: 422 },
     { what: 'an invalid e-mail', input: { email: 'not-an-email' }, status: 422 },
     { what: 'a short password', input: { password: 'short' }, status: 422 },
   ])('refuses $what with $status', async ({ input, status }) => {

@@ -117,7 +117,7 @@ export function createAdminService(deps: {
       const email = input.email ?? generated.email;
       const password = input.password ?? generated.password;
       const name = input.name ?? 'Sandbox Customer';
-      const user = await createCustomer(repo, { email, password, name });
+      const user = await createCustomer(repo, { email, password, name, purpose: input.purpose });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;
       return {
@@ -126,6 +126,7 @@ export function createAdminService(deps: {
         name: user.name,
         password,
         two_factor_type: type,
+        purpose: user.purpose,
         ...(secret ? { totp_secret: secret } : {}),
       };
     },

@@ -60,6 +60,8 @@ export interface CreateCustomerInput {
   password?: string;
   /** A second factor in force from the start. */
   two_factor_type?: 'totp' | 'email';
+  /** Why the account was opened (default "manual"); "copy" closes manual trading in the app. */
+  purpose?: 'manual' | 'copy';
 }
 
 export interface CreatedCustomer {
@@ -68,6 +70,7 @@ export interface CreatedCustomer {
   name: string;
   password: string;
   two_factor_type: 'totp' | 'email' | null;
+  purpose: 'manual' | 'copy';
   /** The authenticator secret (base32), for `two_factor_type` "totp". */
   totp_secret?: string;
 }
