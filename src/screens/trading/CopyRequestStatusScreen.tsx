@@ -6,7 +6,10 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { asText, isPresent, isRecord } from '../../core/values';
 import { fetchCopyRequest } from '../../services/copyRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CopyRequestStatus'>;
+export type CopyRequestStatusScreenProps = NativeStackScreenProps<
+  RootStackParamList,
+  'CopyRequestStatus'
+>;
 
 export const COPY_STATUS_PENDING_LINE =
   'Your request is pending. Please wait shortly as it gets processed.';
@@ -55,7 +58,7 @@ function useCopyRequestStatus(id: unknown): Load {
 }
 
 /** The status of one of the customer's copy requests, opened by route name with its id. */
-export function CopyRequestStatusScreen({ navigation, route }: Props) {
+export function CopyRequestStatusScreen({ navigation, route }: CopyRequestStatusScreenProps) {
   const load = useCopyRequestStatus(route.params?.id);
 
   return (
