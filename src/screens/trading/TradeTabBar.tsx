@@ -25,6 +25,7 @@ export function TabItem({ label, icon, active = false, onPress }: TabItemProps) 
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.item}
     >
