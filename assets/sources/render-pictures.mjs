@@ -14,6 +14,31 @@ const PICTURES = [
   ['welcome.svg', 'welcome.png', 2],
   ['faceid.svg', 'faceid.png', 3],
   ['fingerprint.svg', 'fingerprint.png', 3],
+  // Home: instruments, transaction kinds, coins, networks and wallets.
+  ...[
+    'xauusd',
+    'btc',
+    'audusd',
+    'usdjpy',
+    'usdcad',
+    'nzdusd',
+    'eurusd',
+    'usdchf',
+    'cadjpy',
+    'gbpusd',
+    'eurjpy',
+    'gbpjpy',
+    'eurgbp',
+    'details',
+    'deposit',
+    'transfer',
+    'withdraw',
+    'usdt',
+    'bep20',
+    'mobilemoney',
+    'ibwallet',
+  ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
+  ...['trx', 'erc20', 'usdc'].map((name) => [`${name}.svg`, `${name}.jpg`, 2]),
 ];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
@@ -24,11 +49,13 @@ try {
     const height = Number(/height="(\d+)"/.exec(svg)[1]);
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      `<html><body style="margin:0;background:${output.endsWith('.jpg') ? '#ffffff' : 'transparent'}">${svg}</body></html>`,
     );
+    // JPEG has no transparency: those pictures are drawn on white.
+    const jpeg = output.endsWith('.jpg');
     await page.screenshot({
       path: join(out, output),
-      omitBackground: true,
+      ...(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true }),
       clip: { x: 0, y: 0, width, height },
     });
     await page.close();
