@@ -144,6 +144,20 @@ describe('the account pill and the poll', () => {
     expect(screen.getByText('12,450.75 USD')).toBeTruthy();
   });
 
+  test('a store that cannot be read changes nothing; a failed accounts read shows "Real" and "0.00 USD"', async () => {
+    await renderTrade();
+    const read = jest.spyOn(kv, 'getItem').mockRejectedValue(new Error('storage'));
+    accounts.mockResolvedValue([]);
+    await advance(1000);
+    expect(screen.getByText('3,200.00 USD')).toBeTruthy();
+
+    read.mockRestore();
+    accounts.mockRejectedValue(new Error('offline'));
+    await advance(1000);
+    expect(screen.getByText('0.00 USD')).toBeTruthy();
+    expect(screen.getByText('Real')).toBeTruthy();
+  });
+
   test('a slow load holds the poll back: ticks that find it running are skipped', async () => {
     await renderTrade();
     let finish: (list: Account[]) => void = () => undefined;
