@@ -1,4 +1,5 @@
 import { DATA_SOURCE } from '../core/config/constants';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { mt5Bridge, type Mt5BridgeClient } from './mt5Bridge';
 import {
   applyPositionFilters,
@@ -16,8 +17,10 @@ import {
 
 /**
  * The signed-in customer's open positions, from the source `DATA_SOURCE` names: "custom" reads
- * the REST API, "mt5" the bridge; any other source holds an empty list. A failed load empties
- * the store too: a stale position would show a wrong floating profit.
+ * the REST API, "mt5" the bridge; any other source holds an empty list. An element of the
+ * answer that is no record is left out, the others stay. A failed load keeps the rows the
+ * store holds (and answers null), so one failed poll does not show a floating profit of 0;
+ * the end of the session empties the store.
  */
 
 export interface TradeStoreSources {
@@ -41,14 +44,13 @@ export function createOpenPositionStore({
       const rows: OpenTradeRow[] = [];
       for (const trade of answer) {
         const row = openRowFromTrade(trade);
-        if (!row) throw new TypeError('Open trades answer holds an unreadable trade');
-        rows.push(row);
+        if (row) rows.push(row);
       }
       return applyPositionFilters(rows);
     }
     return [];
   };
-  return createSubscribableStore({ load, failurePolicy: 'empty', keyOf: tradeRowKey });
+  return createSubscribableStore({ load, failurePolicy: 'keep', keyOf: tradeRowKey });
 }
 
 const openRows = createOpenPositionStore();
@@ -69,3 +71,5 @@ export function subscribeOpenRows(listener: StoreListener<OpenTradeRow>): () => 
 export function clearOpenRows(): void {
   openRows.clear();
 }
+
+onSessionEnd(clearOpenRows);

@@ -1,5 +1,6 @@
 import { TXN_SOURCE } from '../core/config/constants';
 import { logInfo } from '../core/log';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import {
   createSubscribableStore,
   SKIPPED_LOAD,
@@ -213,3 +214,5 @@ export function startTxnLiveUpdates(intervalMs?: number, feed?: TxnFeedOptions):
 export function clearTxns(): void {
   txnStore.clearTxns();
 }
+
+onSessionEnd(clearTxns);
