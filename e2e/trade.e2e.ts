@@ -134,7 +134,8 @@ describe('the Trade screen', () => {
       .waitFor();
     await button(app.page, 'Go to Copy Trade').click();
     await header(app.page, 'Trade').waitFor({ state: 'detached' });
-    await app.page.getByText('Quiet Marlow').first().waitFor();
+    // Home's copy-trading sheet, by its title.
+    await app.page.getByRole('heading', { name: /^Copy Trad(e|ing)$/ }).waitFor();
   });
 
   test('a request for another account does not block, nor one that was stopped', async () => {
