@@ -10,6 +10,9 @@ import type {
   CooldownResult,
   CopyRequestInput,
   CopyRequestResult,
+  IbCommissionInput,
+  IbCommissionResult,
+  KycForgetResult,
   KycReviewInput,
   KycReviewResult,
   MasterTraderInput,
@@ -83,6 +86,8 @@ export interface AdminClient {
   clearOutbox(): Promise<number>;
   /** Approves or rejects a submitted identity verification. */
   reviewKyc(id: number | string, input: KycReviewInput): Promise<KycReviewResult>;
+  /** Deletes a verification request and its pictures; its id then reads as unknown. */
+  forgetKyc(id: number | string): Promise<KycForgetResult>;
   /** Revokes every live token of the customer; gives how many there were. */
   revokeTokens(email: string): Promise<{ revoked: number }>;
   /** Pauses the customer's withdrawals and transfers for `hours` (0 lifts the pause). */
@@ -93,6 +98,8 @@ export interface AdminClient {
   createCopyRequest(input: CopyRequestInput): Promise<CopyRequestResult>;
   /** Records that the customer signed up with a partner's code. */
   addReferral(input: ReferralInput): Promise<{ email: string; referred_by: number }>;
+  /** Pays IB commission into the customer's IB wallet (a completed "ib" transaction). */
+  creditIbCommission(email: string, input: IbCommissionInput): Promise<IbCommissionResult>;
   /** The customer approved (or refused) a mobile-money collection: credits it or fails it. */
   confirmMobileMoneyDeposit(id: number, outcome?: MobileMoneyOutcome): Promise<DepositResult>;
   /** The gateway reports a payment status; "finished" credits the deposit (once). */
@@ -187,6 +194,7 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('GET', to === undefined ? '/outbox' : `/outbox?to=${encodeURIComponent(to)}`),
     clearOutbox: async () => (await call<{ removed: number }>('DELETE', '/outbox')).removed,
     reviewKyc: (id, input) => call('POST', `/kyc/${encodeURIComponent(String(id))}/review`, input),
+    forgetKyc: (id) => call('DELETE', `/kyc/${encodeURIComponent(String(id))}`),
     revokeTokens: (email) => call('POST', `/customers/${encodeURIComponent(email)}/revoke-tokens`),
     setCooldown: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/cooldown`, input),
@@ -194,6 +202,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('POST', `/customers/${encodeURIComponent(email)}/master`, input),
     createCopyRequest: (input) => call('POST', '/copy-requests', input),
     addReferral: (input) => call('POST', '/referrals', input),
+    creditIbCommission: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/ib-commission`, input),
     confirmMobileMoneyDeposit: (id, outcome = 'successful') =>
       call('POST', `/deposits/mobile-money/${id}/confirm`, { outcome }),
     setCryptoPaymentStatus: (id, status) =>

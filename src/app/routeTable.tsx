@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteName } from '../core/navigation/routes';
-import { PlaceholderScreen } from '../screens/system/PlaceholderScreen';
+import { lazyArea, lazyRoute } from './lazyRoute';
 
 export interface RouteEntry {
   name: RouteName;
@@ -11,7 +11,17 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-const placeholder = () => PlaceholderScreen;
+// Every route after sign-in loads on demand, by area, so start-up carries only start-up and
+// sign-in. A route joins its area as `area(() => import('../screens/...'), 'ExportName')`.
+const trading = lazyArea();
+const settings = lazyArea();
+const identity = lazyArea();
+
+/** Stands in for screens still to come. */
+const placeholder = lazyRoute(
+  () => import('../screens/system/PlaceholderScreen'),
+  'PlaceholderScreen',
+);
 
 /** The in-app browser is the one route with a header. */
 export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
@@ -58,8 +68,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'AuthGate',
     getComponent: () => require('../screens/auth/AuthGate').AuthGate,
   },
-  { name: 'Home', getComponent: placeholder },
-  { name: 'Settings', getComponent: placeholder },
+  {
+    name: 'Home',
+    getComponent: lazyRoute(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
+  },
+  {
+    name: 'Settings',
+    getComponent: settings(() => import('../screens/account/SettingsScreen'), 'SettingsScreen'),
+  },
   {
     name: 'ForgotPassword',
     getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
@@ -76,32 +92,124 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'Verify2fa',
     getComponent: () => require('../screens/auth/Verify2faScreen').Verify2faScreen,
   },
-  { name: 'MasterTraderEnrollIntro', getComponent: placeholder },
-  { name: 'MasterTraderVerificationMethod', getComponent: placeholder },
-  { name: 'MasterTraderProfile', getComponent: placeholder },
-  { name: 'MasterTraderRisk', getComponent: placeholder },
-  { name: 'MasterTraderVerify', getComponent: placeholder },
-  { name: 'MasterTraderCopySettings', getComponent: placeholder },
-  { name: 'MasterTraderReviewSubmit', getComponent: placeholder },
-  { name: 'MasterTraderStatus', getComponent: placeholder },
-  { name: 'MasterTraderDashboard', getComponent: placeholder },
+  {
+    name: 'MasterTraderEnrollIntro',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderEnrollIntroScreen'),
+      'MasterTraderEnrollIntroScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderVerificationMethod',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderVerificationMethodScreen'),
+      'MasterTraderVerificationMethodScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderProfile',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderProfileScreen'),
+      'MasterTraderProfileScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderRisk',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderRiskScreen'),
+      'MasterTraderRiskScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderVerify',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderVerifyScreen'),
+      'MasterTraderVerifyScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderCopySettings',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderCopySettingsScreen'),
+      'MasterTraderCopySettingsScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderReviewSubmit',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderReviewSubmitScreen'),
+      'MasterTraderReviewSubmitScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderStatus',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderStatusScreen'),
+      'MasterTraderStatusScreen',
+    ),
+  },
+  {
+    name: 'MasterTraderDashboard',
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderDashboardScreen'),
+      'MasterTraderDashboardScreen',
+    ),
+  },
   {
     name: 'CopyRequestStatus',
-    getComponent: () =>
-      require('../screens/trading/CopyRequestStatusScreen').CopyRequestStatusScreen,
+    getComponent: trading(
+      () => import('../screens/trading/CopyRequestStatusScreen'),
+      'CopyRequestStatusScreen',
+    ),
   },
   {
     name: 'Trade',
-    getComponent: () => require('../screens/trading/TradeScreen').TradeScreen,
+    getComponent: trading(() => import('../screens/trading/TradeScreen'), 'TradeScreen'),
   },
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
-  { name: 'PartnerProgram', getComponent: placeholder },
-  { name: 'VerificationCenter', getComponent: placeholder },
-  { name: 'KycDocument', getComponent: placeholder },
-  { name: 'KycSelfie', getComponent: placeholder },
-  { name: 'KycLiveness', getComponent: placeholder },
-  { name: 'KycVerifying', getComponent: placeholder },
+  {
+    name: 'PartnerProgram',
+    getComponent: settings(
+      () => import('../screens/account/PartnerProgramScreen'),
+      'PartnerProgramScreen',
+    ),
+  },
+  {
+    name: 'VerificationCenter',
+    getComponent: identity(
+      () => import('../screens/account/kyc/VerificationCenterScreen'),
+      'VerificationCenterScreen',
+    ),
+  },
+  {
+    name: 'KycDocument',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycDocumentScreen'),
+      'KycDocumentScreen',
+    ),
+  },
+  {
+    name: 'KycSelfie',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycSelfieScreen'),
+      'KycSelfieScreen',
+    ),
+  },
+  {
+    name: 'KycLiveness',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycLivenessScreen'),
+      'KycLivenessScreen',
+    ),
+  },
+  {
+    name: 'KycVerifying',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycVerifyingScreen'),
+      'KycVerifyingScreen',
+    ),
+  },
   {
     name: 'WebView',
     getComponent: () => require('../screens/system/WebViewScreen').WebViewScreen,

@@ -1,5 +1,6 @@
 import { DATA_SOURCE } from '../core/config/constants';
 import { onSessionEnd } from '../core/session/sessionEnd';
+import { createAnswerMemo } from './answerMemo';
 import { mt5Bridge, type Mt5BridgeClient } from './mt5Bridge';
 import {
   applyPositionFilters,
@@ -32,7 +33,10 @@ export function createOpenPositionStore({
   dataSource = () => DATA_SOURCE,
   bridge = mt5Bridge,
 }: TradeStoreSources = {}): SubscribableStore<OpenTradeRow> {
+  // The last answer of the REST API and its rows, for polls that bring the same answer back.
+  const answers = createAnswerMemo<OpenTradeRow[]>();
   const load = async (): Promise<OpenTradeRow[]> => {
+    const memo = answers.begin();
     const source = dataSource();
     if (source === 'mt5') {
       const { positions, account } = await bridge.fetchMt5Positions();
@@ -40,17 +44,32 @@ export function createOpenPositionStore({
     }
     if (source === 'custom') {
       const answer = await fetchTrades('open', { auth: 'user' });
+      const known = memo.reuse(answer);
+      if (known) return known;
       if (!Array.isArray(answer)) throw new TypeError('Open trades answer is not a list');
       const rows: OpenTradeRow[] = [];
       for (const trade of answer) {
         const row = openRowFromTrade(trade);
         if (row) rows.push(row);
       }
-      return applyPositionFilters(rows);
+      const ordered = applyPositionFilters(rows);
+      memo.remember(answer, ordered);
+      return ordered;
     }
     return [];
   };
-  return createSubscribableStore({ load, failurePolicy: 'keep', keyOf: tradeRowKey });
+  const store = createSubscribableStore({ load, failurePolicy: 'keep', keyOf: tradeRowKey });
+  return {
+    ...store,
+    clear: () => {
+      answers.clear();
+      store.clear();
+    },
+    reset: () => {
+      answers.clear();
+      store.reset();
+    },
+  };
 }
 
 const openRows = createOpenPositionStore();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { secretsEqual } from '../crypto';
 import { ApiError } from '../http/errors';
 import {
+  optionalBoolean,
   optionalInteger,
   optionalJson,
   optionalText,
@@ -28,6 +29,7 @@ const CUSTOMER_BODY = {
   password: optionalText({ min: 8, max: 200, trim: false }),
   two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
   purpose: optionalText({ oneOf: ['manual', 'copy'] }),
+  whitelisted_as_master_trader: optionalBoolean(),
 };
 
 /** The /__sandbox routes; registered only when an admin token is set. */

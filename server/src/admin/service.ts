@@ -117,7 +117,14 @@ export function createAdminService(deps: {
       const email = input.email ?? generated.email;
       const password = input.password ?? generated.password;
       const name = input.name ?? 'Sandbox Customer';
-      const user = await createCustomer(repo, { email, password, name, purpose: input.purpose });
+      const whitelisted = input.whitelisted_as_master_trader ?? false;
+      const user = await createCustomer(repo, {
+        email,
+        password,
+        name,
+        purpose: input.purpose,
+        whitelistedAsMasterTrader: whitelisted,
+      });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;
       return {
@@ -127,6 +134,7 @@ export function createAdminService(deps: {
         password,
         two_factor_type: type,
         purpose: user.purpose,
+        whitelisted_as_master_trader: whitelisted,
         ...(secret ? { totp_secret: secret } : {}),
       };
     },

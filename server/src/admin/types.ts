@@ -80,6 +80,8 @@ export interface CreateCustomerInput {
   two_factor_type?: 'totp' | 'email';
   /** Why the account was opened (default "manual"); "copy" closes manual trading in the app. */
   purpose?: 'manual' | 'copy';
+  /** A customer the back office has already made a master trader. */
+  whitelisted_as_master_trader?: boolean;
 }
 
 export interface CreatedCustomer {
@@ -89,6 +91,7 @@ export interface CreatedCustomer {
   password: string;
   two_factor_type: 'totp' | 'email' | null;
   purpose: 'manual' | 'copy';
+  whitelisted_as_master_trader: boolean;
   /** The authenticator secret (base32), for `two_factor_type` "totp". */
   totp_secret?: string;
 }
