@@ -122,6 +122,7 @@ export function createAdminService(deps: {
         email,
         password,
         name,
+        purpose: input.purpose,
         whitelistedAsMasterTrader: whitelisted,
       });
       const type = input.two_factor_type ?? null;
@@ -132,6 +133,7 @@ export function createAdminService(deps: {
         name: user.name,
         password,
         two_factor_type: type,
+        purpose: user.purpose,
         whitelisted_as_master_trader: whitelisted,
         ...(secret ? { totp_secret: secret } : {}),
       };
