@@ -124,3 +124,21 @@ describe('POST /__sandbox/customers', () => {
     await expect(sandbox.admin.createCustomer(input)).rejects.toMatchObject({ status });
   });
 });
+
+test('revoking a customer’s tokens ends every session of theirs, and only theirs', async () => {
+  const ann = await sandbox.admin.createCustomer();
+  const bob = await sandbox.admin.createCustomer();
+  const [annA, annB, bobs] = [
+    await signIn(sandbox, ann),
+    await signIn(sandbox, ann),
+    await signIn(sandbox, bob),
+  ];
+  expect(await sandbox.admin.revokeTokens(ann.email)).toEqual({ revoked: 2 });
+  for (const [token, status] of [
+    [annA, 401],
+    [annB, 401],
+    [bobs, 200],
+  ] as const) {
+    expect((await call(sandbox, '/me', { token })).status).toBe(status);
+  }
+});
