@@ -331,6 +331,7 @@ describe('Start Copying', () => {
     press('Confirm');
     await act(async () => undefined);
     expect(paths('POST', '/copy-requests')).toHaveLength(1);
+    expect(paths('POST', '/copy-requests')[0].headers['Idempotency-Key']).toMatch(/^vq-/);
     expect(JSON.parse(paths('POST', '/copy-requests')[0].body as string)).toEqual({
       master_trader_id: 7,
       copier_trading_account_id: 'acc-1',
