@@ -10,6 +10,7 @@ import type {
   CooldownResult,
   CopyRequestInput,
   CopyRequestResult,
+  KycForgetResult,
   KycReviewInput,
   KycReviewResult,
   MasterTraderInput,
@@ -83,6 +84,8 @@ export interface AdminClient {
   clearOutbox(): Promise<number>;
   /** Approves or rejects a submitted identity verification. */
   reviewKyc(id: number | string, input: KycReviewInput): Promise<KycReviewResult>;
+  /** Deletes a verification request and its pictures; its id then reads as unknown. */
+  forgetKyc(id: number | string): Promise<KycForgetResult>;
   /** Revokes every live token of the customer; gives how many there were. */
   revokeTokens(email: string): Promise<{ revoked: number }>;
   /** Pauses the customer's withdrawals and transfers for `hours` (0 lifts the pause). */
@@ -187,6 +190,7 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('GET', to === undefined ? '/outbox' : `/outbox?to=${encodeURIComponent(to)}`),
     clearOutbox: async () => (await call<{ removed: number }>('DELETE', '/outbox')).removed,
     reviewKyc: (id, input) => call('POST', `/kyc/${encodeURIComponent(String(id))}/review`, input),
+    forgetKyc: (id) => call('DELETE', `/kyc/${encodeURIComponent(String(id))}`),
     revokeTokens: (email) => call('POST', `/customers/${encodeURIComponent(email)}/revoke-tokens`),
     setCooldown: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/cooldown`, input),

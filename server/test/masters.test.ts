@@ -199,6 +199,7 @@ describe('the master trader application', () => {
     minCopierBalance: 250,
     recommendedBalance: 1000,
     maxCopiers: 50,
+    allowLotMultiplier: true,
     maxRiskPerCopierPct: 10,
     confirmOwnership: true,
     riskAcknowledgement: true,
@@ -316,6 +317,7 @@ describe('the master trader application', () => {
       brokerName: 'Velquor',
       platform: 'MT5',
       accountNumber: '5100042',
+      allowLotMultiplier: true,
       submittedAt: expect.any(String),
     });
     const read = await me(c);

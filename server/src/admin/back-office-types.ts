@@ -13,6 +13,13 @@ export interface KycReviewResult {
   decided_at: string | null;
 }
 
+export interface KycForgetResult {
+  id: number;
+  forgotten: true;
+  /** How many pictures were deleted with it. */
+  pictures: number;
+}
+
 export interface CooldownInput {
   /** 0 lifts the cool-down. */
   hours: number;

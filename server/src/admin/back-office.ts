@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { toCopyRequestRecord } from '../handlers/copy-requests';
 import { COOLDOWN_REASON } from '../handlers/cooldown';
-import { reviewKyc, type KycDeps } from '../handlers/kyc';
+import { forgetKyc, reviewKyc, type KycDeps } from '../handlers/kyc';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { parsePathId } from '../http/path-id';
 import {
@@ -77,6 +77,12 @@ export function backOfficeRoutes(
     if (id === null) throw notFound('No verification request has this id.');
     const decision = body.decision as 'approved' | 'rejected';
     return { data: reviewKyc(deps.kyc, id, decision, body.reason ?? null) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/kyc/:id', async (request) => {
+    const id = parsePathId(request.params.id);
+    if (id === null) throw notFound('No verification request has this id.');
+    return { data: await forgetKyc(deps.kyc, id) };
   });
 
   // Every live token of the customer stops working, as a sign-out on every device would.

@@ -78,6 +78,8 @@ export interface CreateCustomerInput {
   password?: string;
   /** A second factor in force from the start. */
   two_factor_type?: 'totp' | 'email';
+  /** A customer the back office has already made a master trader. */
+  whitelisted_as_master_trader?: boolean;
 }
 
 export interface CreatedCustomer {
@@ -86,6 +88,7 @@ export interface CreatedCustomer {
   name: string;
   password: string;
   two_factor_type: 'totp' | 'email' | null;
+  whitelisted_as_master_trader: boolean;
   /** The authenticator secret (base32), for `two_factor_type` "totp". */
   totp_secret?: string;
 }
