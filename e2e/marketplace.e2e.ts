@@ -137,8 +137,13 @@ describe('copy-trading marketplace', () => {
       .first()
       .waitFor();
 
+    // The legal page shows above the marketplace, which is there again on the way back.
     await app.page.getByText('View full terms before copying').click();
     await app.page.getByText('Terms and Conditions').first().waitFor();
+    await header(app.page, "Master's performance").waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Back' }).first().click();
+    await header(app.page, "Master's performance").waitFor();
+    expect(await app.page.getByRole('tab', { name: 'TRADES', selected: true }).count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 

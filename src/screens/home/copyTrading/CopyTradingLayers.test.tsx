@@ -160,6 +160,17 @@ describe('the sheet', () => {
     },
   );
 
+  test('another route over Home hides the layers; coming back shows them unchanged', async () => {
+    const view = await openSheet();
+    fireEvent.press(await screen.findByRole('button', { name: 'Gold Desk' }));
+    await screen.findByText("Master's performance");
+    view.rerender(<Harness focused={false} />);
+    expect(screen.queryByText("Master's performance")).toBeNull();
+    view.rerender(<Harness focused />);
+    expect(screen.getByText("Master's performance")).toBeTruthy();
+    expect(screen.getByText('Intraday gold.')).toBeTruthy();
+  });
+
   test('an empty list shows the banner and the notice and no cards', async () => {
     world.masters = [];
     await openSheet();
