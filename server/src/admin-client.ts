@@ -33,6 +33,7 @@ import type {
   WithdrawalDecisionInput,
   WithdrawalResult,
 } from './admin/operations-types';
+import type { AddedTradeRecord, ClosedTradeInput } from './admin/copied-trades-types';
 import type { HistorySeedInput, HistorySeedResultRecord } from './admin/history-types';
 import {
   ADMIN_PREFIX,
@@ -122,6 +123,8 @@ export interface AdminClient {
   resetPromo(): Promise<PromoResult>;
   /** Seeds the customer's open positions, closed trades and transactions (once per customer). */
   seedHistory(email: string, input?: HistorySeedInput): Promise<HistorySeedResultRecord>;
+  /** Closed trades copied under the request onto the copier's account, as given. */
+  addCopiedTrades(copyRequestId: number, trades: ClosedTradeInput[]): Promise<AddedTradeRecord[]>;
   /** Clears the switches, the request log and the outbox. */
   reset(): Promise<void>;
 }
@@ -224,6 +227,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
     resetPromo: () => call('DELETE', '/promo'),
     seedHistory: (email, input = {}) =>
       call('POST', `/customers/${encodeURIComponent(email)}/history`, input),
+    addCopiedTrades: (copyRequestId, trades) =>
+      call('POST', `/copy-requests/${copyRequestId}/closed-trades`, { trades }),
     reset: async () => {
       await call('POST', '/reset');
     },

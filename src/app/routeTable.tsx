@@ -157,8 +157,17 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { name: 'CopyRequestStatus', getComponent: placeholder },
   { name: 'Trade', getComponent: placeholder },
-  { name: 'Portfolio', getComponent: placeholder },
-  { name: 'CopiedTradesHistory', getComponent: placeholder },
+  {
+    name: 'Portfolio',
+    getComponent: trading(() => import('../screens/trading/PortfolioScreen'), 'PortfolioScreen'),
+  },
+  {
+    name: 'CopiedTradesHistory',
+    getComponent: trading(
+      () => import('../screens/trading/CopiedTradesHistoryScreen'),
+      'CopiedTradesHistoryScreen',
+    ),
+  },
   {
     name: 'PartnerProgram',
     getComponent: settings(
