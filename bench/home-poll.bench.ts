@@ -18,7 +18,7 @@ import { prefetchOpenRows, subscribeOpenRows } from '../src/services/positions';
 import type { OpenTradeRow } from '../src/services/tradeRows';
 import { HomeScreen } from '../src/screens/home/HomeScreen';
 import { CardStackBackdrop } from '../src/screens/home/layers/CardStack';
-import { CopyTradePlaceholder } from '../src/screens/home/layers/CopyTradePlaceholder';
+import { CopyTradingLayer } from '../src/screens/home/copyTrading/CopyTradingLayer';
 import { DashboardPlaceholder } from '../src/screens/home/layers/DashboardPlaceholder';
 import { DetailsSheetPlaceholder } from '../src/screens/home/layers/DetailsSheetPlaceholder';
 import {
@@ -98,7 +98,7 @@ const LAYERS: [string, unknown][] = [
   ['withdrawal host', WithdrawalHostPlaceholder],
   ['cool-down dialog', HomeCooldownDialog],
   ['deposit sheet', DepositSheetPlaceholder],
-  ['copy-trading sheet', CopyTradePlaceholder],
+  ['copy-trading layers', CopyTradingLayer],
   ['suspension dialog', SuspensionDialog],
 ];
 for (const [name, layer] of LAYERS) countRenders(name, layer);

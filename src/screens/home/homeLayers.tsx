@@ -16,7 +16,7 @@
  */
 import type { ComponentType } from 'react';
 
-import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
+import { CopyTradingLayer } from './copyTrading/CopyTradingLayer';
 import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
 import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
 import { FundingPlaceholders } from './layers/FundingPlaceholders';
@@ -31,5 +31,5 @@ export const HOME_LAYER_SLOTS: Record<
   DetailsSheet: DetailsSheetPlaceholder,
   DashboardOverlays: Nothing,
   Funding: FundingPlaceholders,
-  CopyTrading: CopyTradePlaceholder,
+  CopyTrading: CopyTradingLayer,
 };
