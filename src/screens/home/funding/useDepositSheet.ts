@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, InteractionManager } from 'react-native';
+import { Image } from 'react-native';
 
 import { makeIdempotencyKey } from '../../../core/api/idempotency';
 import { logWarn } from '../../../core/log';
@@ -38,6 +38,16 @@ import { useCryptoSession } from './useCryptoSession';
 
 export const COPY_FEEDBACK_MS = 900;
 export const MOBILE_MONEY_ALERT_DELAY_MS = 200;
+
+/** Runs `work` once the event thread is idle (after running animations); returns its cancel. */
+function afterRunningWork(work: () => void): { cancel: () => void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(work, 0);
+  return { cancel: () => clearTimeout(id) };
+}
 
 export type DepView = 'list' | 'method';
 export type DepStep = 'form' | 'qr';
@@ -381,7 +391,7 @@ export function useDepositSheet(inputs: DepositInputs) {
   useEffect(() => {
     if (depQrImageUrl === null || prefetched.current.has(depQrImageUrl)) return undefined;
     const url = depQrImageUrl;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterRunningWork(() => {
       prefetched.current.add(url);
       if (typeof Image.prefetch === 'function') {
         Promise.resolve(Image.prefetch(url)).catch(() =>
