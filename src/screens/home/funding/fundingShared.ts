@@ -168,3 +168,13 @@ export function useLatest<T>(value: T): { readonly current: T } {
   });
   return ref;
 }
+
+/** Runs `work` once the event thread is idle (after running animations); returns its cancel. */
+export function afterRunningWork(work: () => void): { cancel: () => void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(work, 0);
+  return { cancel: () => clearTimeout(id) };
+}

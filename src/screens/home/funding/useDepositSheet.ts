@@ -24,6 +24,7 @@ import {
   readDepositAmount,
 } from './depositRules';
 import {
+  afterRunningWork,
   errorMessage,
   settleAt,
   slideTo,
@@ -38,16 +39,6 @@ import { useCryptoSession } from './useCryptoSession';
 
 export const COPY_FEEDBACK_MS = 900;
 export const MOBILE_MONEY_ALERT_DELAY_MS = 200;
-
-/** Runs `work` once the event thread is idle (after running animations); returns its cancel. */
-function afterRunningWork(work: () => void): { cancel: () => void } {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(work, 0);
-  return { cancel: () => clearTimeout(id) };
-}
 
 export type DepView = 'list' | 'method';
 export type DepStep = 'form' | 'qr';
