@@ -8,12 +8,6 @@ import { admin, useBrowser } from './support/harness';
 
 const homeShows = (page: Page) => header(page, 'Home').waitFor();
 
-/** The parameters the Home stand-in received. */
-async function homeParams(page: Page): Promise<unknown> {
-  const text = await page.getByTestId('route-params').textContent();
-  return JSON.parse(text ?? 'null');
-}
-
 describe('signing in', () => {
   const app = useBrowser();
 
@@ -135,14 +129,9 @@ describe('signing in', () => {
     await app.open();
     await logIn(app.page, customer.email, customer.password);
     await homeShows(app.page);
-    expect(await homeParams(app.page)).toEqual({
-      accountRestriction: expect.objectContaining({
-        is_blocked: true,
-        account_suspended: true,
-        blocked_reason: 'Compliance review',
-        message: 'Compliance review',
-      }),
-    });
+    // Home takes the restriction from its parameter and holds the customer in its dialog.
+    const dialog = app.page.getByRole('alert', { name: 'Account Suspended' });
+    await dialog.getByText('Compliance review').waitFor();
     expect(await header(app.page, 'Set passcode').count()).toBe(0);
   });
 });

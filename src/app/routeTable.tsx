@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteName } from '../core/navigation/routes';
-import { PlaceholderScreen } from '../screens/system/PlaceholderScreen';
+import { lazyArea, lazyRoute } from './lazyRoute';
 
 export interface RouteEntry {
   name: RouteName;
@@ -11,7 +11,17 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-const placeholder = () => PlaceholderScreen;
+// Every route after sign-in loads on demand, by area, so start-up carries only start-up and
+// sign-in. A route joins its area as `area(() => import('../screens/...'), 'ExportName')`.
+const trading = lazyArea();
+const settings = lazyArea();
+const identity = lazyArea();
+
+/** Stands in for screens still to come. */
+const placeholder = lazyRoute(
+  () => import('../screens/system/PlaceholderScreen'),
+  'PlaceholderScreen',
+);
 
 /** The in-app browser is the one route with a header. */
 export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
@@ -58,8 +68,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'AuthGate',
     getComponent: () => require('../screens/auth/AuthGate').AuthGate,
   },
-  { name: 'Home', getComponent: placeholder },
-  { name: 'Settings', getComponent: placeholder },
+  {
+    name: 'Home',
+    getComponent: lazyRoute(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
+  },
+  {
+    name: 'Settings',
+    getComponent: settings(() => import('../screens/account/SettingsScreen'), 'SettingsScreen'),
+  },
   {
     name: 'ForgotPassword',
     getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
@@ -78,79 +94,112 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   {
     name: 'MasterTraderEnrollIntro',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderEnrollIntroScreen')
-        .MasterTraderEnrollIntroScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderEnrollIntroScreen'),
+      'MasterTraderEnrollIntroScreen',
+    ),
   },
   {
     name: 'MasterTraderVerificationMethod',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderVerificationMethodScreen')
-        .MasterTraderVerificationMethodScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderVerificationMethodScreen'),
+      'MasterTraderVerificationMethodScreen',
+    ),
   },
   {
     name: 'MasterTraderProfile',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderProfileScreen').MasterTraderProfileScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderProfileScreen'),
+      'MasterTraderProfileScreen',
+    ),
   },
   {
     name: 'MasterTraderRisk',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderRiskScreen').MasterTraderRiskScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderRiskScreen'),
+      'MasterTraderRiskScreen',
+    ),
   },
   {
     name: 'MasterTraderVerify',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderVerifyScreen').MasterTraderVerifyScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderVerifyScreen'),
+      'MasterTraderVerifyScreen',
+    ),
   },
   {
     name: 'MasterTraderCopySettings',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderCopySettingsScreen')
-        .MasterTraderCopySettingsScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderCopySettingsScreen'),
+      'MasterTraderCopySettingsScreen',
+    ),
   },
   {
     name: 'MasterTraderReviewSubmit',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderReviewSubmitScreen')
-        .MasterTraderReviewSubmitScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderReviewSubmitScreen'),
+      'MasterTraderReviewSubmitScreen',
+    ),
   },
   {
     name: 'MasterTraderStatus',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderStatusScreen').MasterTraderStatusScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderStatusScreen'),
+      'MasterTraderStatusScreen',
+    ),
   },
   {
     name: 'MasterTraderDashboard',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderDashboardScreen')
-        .MasterTraderDashboardScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderDashboardScreen'),
+      'MasterTraderDashboardScreen',
+    ),
   },
   { name: 'CopyRequestStatus', getComponent: placeholder },
   { name: 'Trade', getComponent: placeholder },
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
-  { name: 'PartnerProgram', getComponent: placeholder },
+  {
+    name: 'PartnerProgram',
+    getComponent: settings(
+      () => import('../screens/account/PartnerProgramScreen'),
+      'PartnerProgramScreen',
+    ),
+  },
   {
     name: 'VerificationCenter',
-    getComponent: () =>
-      require('../screens/account/kyc/VerificationCenterScreen').VerificationCenterScreen,
+    getComponent: identity(
+      () => import('../screens/account/kyc/VerificationCenterScreen'),
+      'VerificationCenterScreen',
+    ),
   },
   {
     name: 'KycDocument',
-    getComponent: () => require('../screens/account/kyc/KycDocumentScreen').KycDocumentScreen,
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycDocumentScreen'),
+      'KycDocumentScreen',
+    ),
   },
   {
     name: 'KycSelfie',
-    getComponent: () => require('../screens/account/kyc/KycSelfieScreen').KycSelfieScreen,
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycSelfieScreen'),
+      'KycSelfieScreen',
+    ),
   },
   {
     name: 'KycLiveness',
-    getComponent: () => require('../screens/account/kyc/KycLivenessScreen').KycLivenessScreen,
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycLivenessScreen'),
+      'KycLivenessScreen',
+    ),
   },
   {
     name: 'KycVerifying',
-    getComponent: () => require('../screens/account/kyc/KycVerifyingScreen').KycVerifyingScreen,
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycVerifyingScreen'),
+      'KycVerifyingScreen',
+    ),
   },
   {
     name: 'WebView',

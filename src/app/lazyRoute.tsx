@@ -1,0 +1,83 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+// Installs the loader that fetches a split chunk of the web build on its first import();
+// the app registers its root itself, so Expo's own entry (which installs it) never runs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+/** What a route shows while its screen's code loads. */
+export function RouteLoading() {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator size="large" color="#0b1f3a" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+type Screen = ComponentType<object>;
+type ScreenModule<K extends string> = Record<K, ComponentType<never>>;
+
+/** Loads an area's screen: `(() => import('../screens/area/FooScreen'), 'FooScreen')`. */
+export type LazyRoute = <M extends ScreenModule<K>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+) => () => Screen;
+
+/** A thenable that answers at once, so React renders a loaded screen without suspending. */
+function settled<T>(value: T): Promise<T> {
+  return { then: (onFulfilled: (v: T) => unknown) => Promise.resolve(onFulfilled(value)) } as never;
+}
+
+/**
+ * An area after sign-in (Home, trading, settings, identity verification): each of its routes
+ * is a chunk of the web build, fetched when the route is first shown, with the spinner
+ * meanwhile. The first route shown starts loading every route of its area, so moving on
+ * within the area shows each next screen at once.
+ */
+export function lazyArea(): LazyRoute {
+  const preloads: (() => void)[] = [];
+  const preloadAll = () => preloads.forEach((preload) => preload());
+
+  return (load, exportName) => {
+    let loaded: Screen | null = null;
+    let pending: Promise<Screen> | null = null;
+    const start = () => {
+      pending ??= load().then(
+        (module) => (loaded = module[exportName] as unknown as Screen),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    };
+    preloads.push(() => void start().catch(() => {}));
+
+    let route: Screen | null = null;
+    return () => {
+      if (route) return route;
+      preloadAll();
+      const Loaded = lazy(() =>
+        loaded ? settled({ default: loaded }) : start().then((screen) => ({ default: screen })),
+      );
+      function LazyRoute(props: object) {
+        return (
+          <Suspense fallback={<RouteLoading />}>
+            <Loaded {...props} />
+          </Suspense>
+        );
+      }
+      LazyRoute.displayName = `Lazy(${exportName})`;
+      route = LazyRoute;
+      return route;
+    };
+  };
+}
+
+/** A route that is an area of its own. */
+export const lazyRoute: LazyRoute = (load, exportName) => lazyArea()(load, exportName);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,35 @@
+/**
+ * The slots of Home's layers, bottom to top. `HomeScreen` draws them in this order inside
+ * its root view, each slot a component without props that reads `useHome()`:
+ *
+ *   (status bar, card-stack backdrop)
+ *   Dashboard          the scrolling dashboard, inside the card stack
+ *   DetailsSheet       the account details sheet
+ *   (tab bar)
+ *   DashboardOverlays  funds sheet, notifications page, account list, new-account dialog
+ *   Funding            withdrawal host (transfer, external withdrawal, verify, submitted),
+ *                      the security cool-down dialog, the deposit sheet
+ *   CopyTrading        copy-trading sheet, master detail (with the Start Copying dialog)
+ *   (suspension dialog)
+ *
+ * A later layer replaces its slot's placeholder here; the order is fixed by `HomeScreen`.
+ */
+import type { ComponentType } from 'react';
+
+import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
+import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
+import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
+import { FundingPlaceholders } from './layers/FundingPlaceholders';
+
+const Nothing: ComponentType = () => null;
+
+export const HOME_LAYER_SLOTS: Record<
+  'Dashboard' | 'DetailsSheet' | 'DashboardOverlays' | 'Funding' | 'CopyTrading',
+  ComponentType
+> = {
+  Dashboard: DashboardPlaceholder,
+  DetailsSheet: DetailsSheetPlaceholder,
+  DashboardOverlays: Nothing,
+  Funding: FundingPlaceholders,
+  CopyTrading: CopyTradePlaceholder,
+};

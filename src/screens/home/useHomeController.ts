@@ -1,0 +1,162 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../core/navigation/routes';
+import type { MasterTrader } from '../../services/masterTraders';
+import { mapAccountWithIcons } from './accountsModel';
+import {
+  formatBalanceDisplay,
+  isOpenWithdrawalStatus,
+  isPendingWithdrawalConflictMessage,
+  money,
+  parseBalanceNumber,
+  PENDING_WITHDRAWAL_MESSAGE,
+  withdrawalTxnTimestamp,
+} from './homeFormat';
+import { getInstrumentIcon } from './homePictures';
+import { DEFAULT_SUSPENDED_MESSAGE, safeNum } from './homeRules';
+import {
+  BRAND_GREEN,
+  createThemeStyles,
+  defaults,
+  GOLD_GRADIENT_COLORS,
+  homeTheme,
+  SCREEN_BACKGROUND,
+  sheetHeightFor,
+} from './homeTheme';
+import { useMasterEnrollment } from './masterEnrollment';
+import { useHomeAccounts } from './useHomeAccounts';
+import { useHomeFeeds } from './useHomeFeeds';
+import { useHomeProfile } from './useHomeProfile';
+import { useHomeSheets } from './useHomeSheets';
+import { useSuspension } from './useSuspension';
+
+export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
+
+/** Constants and helpers that Home hands to its layers beside its state. */
+const HOME_HELPERS = {
+  mapAccountWithIcons,
+  safeNum,
+  parseBalanceNumber,
+  formatBalanceDisplay,
+  money,
+  isOpenWithdrawalStatus,
+  withdrawalTxnTimestamp,
+  isPendingWithdrawalConflictMessage,
+  getInstrumentIcon,
+  DEFAULT_SUSPENDED_MESSAGE,
+  PENDING_WITHDRAWAL_MESSAGE,
+  defaults,
+  GOLD_GRADIENT_COLORS,
+  SCREEN_BACKGROUND,
+  BRAND_GREEN,
+} as const;
+
+/** Home's whole state machine; `HomeScreen` only lays out its layers around it. */
+export function useHomeController() {
+  const navigation = useNavigation<HomeNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const isFocused = useIsFocused();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const safeAreaInsets = useSafeAreaInsets();
+  const [themeStyles] = useState(() => createThemeStyles(homeTheme));
+
+  // Learned by the profile hook; read by the accounts memory and the pollers.
+  const [userId, setUserId] = useState<string | null>(null);
+  const accounts = useHomeAccounts(userId);
+  const sheets = useHomeSheets({
+    selectedAccount: accounts.selectedAccount,
+    displayAccounts: accounts.displayAccounts,
+    loadAccounts: accounts.loadAccounts,
+  });
+  const suspension = useSuspension({
+    loadAccounts: accounts.loadAccounts,
+    closeSheetsForSuspension: sheets.closeSheetsForSuspension,
+  });
+  const profile = useHomeProfile({
+    isFocused,
+    userId,
+    setUserId,
+    applyBlockedState: suspension.applyBlockedState,
+  });
+  const feeds = useHomeFeeds({
+    userId,
+    isFocused,
+    isSuspended: suspension.isSuspended,
+    loadAccounts: accounts.loadAccounts,
+  });
+  const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
+  const { enrollAsMasterTrader, enrollingMaster } = useMasterEnrollment({
+    closeCopyTradeSheet: sheets.closeCopyTradeSheet,
+    setIsWhitelistedMaster: profile.setIsWhitelistedMaster,
+    navigate: (route) => navigation.navigate(route),
+  });
+
+  // Route parameters: each is cleared once used.
+  const { accountRestriction, openCopyTrade } = route.params ?? {};
+  const { applyAccountRestriction } = suspension;
+  useEffect(() => {
+    if (!accountRestriction) return;
+    void applyAccountRestriction(accountRestriction);
+    navigation.setParams({ accountRestriction: undefined });
+  }, [accountRestriction, applyAccountRestriction, navigation]);
+  const { openCopyTradeSheet } = sheets;
+  useEffect(() => {
+    if (!openCopyTrade) return;
+    openCopyTradeSheet();
+    navigation.setParams({ openCopyTrade: undefined });
+  }, [openCopyTrade, openCopyTradeSheet, navigation]);
+
+  const sheetHeight = sheetHeightFor(windowHeight, safeAreaInsets.top);
+  const { fullSheetAnim } = sheets;
+  const fullSheetTranslateY = useMemo(
+    () => fullSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
+    [fullSheetAnim, windowHeight],
+  );
+
+  return useMemo(
+    () => ({
+      ...HOME_HELPERS,
+      ...accounts,
+      ...sheets,
+      ...suspension,
+      ...profile,
+      userId,
+      ...feeds,
+      masterTraders,
+      setMasterTraders,
+      enrollAsMasterTrader,
+      enrollingMaster,
+      navigation,
+      isFocused,
+      windowWidth,
+      windowHeight,
+      safeAreaInsets,
+      sheetHeight,
+      fullSheetTranslateY,
+      themeStyles,
+    }),
+    [
+      accounts,
+      sheets,
+      suspension,
+      profile,
+      userId,
+      feeds,
+      masterTraders,
+      enrollAsMasterTrader,
+      enrollingMaster,
+      navigation,
+      isFocused,
+      windowWidth,
+      windowHeight,
+      safeAreaInsets,
+      sheetHeight,
+      fullSheetTranslateY,
+      themeStyles,
+    ],
+  );
+}
