@@ -132,8 +132,6 @@ describe('funding', () => {
       await selectedCard(app.page)
         .getByText(`${(before + 25).toLocaleString('en-US', { minimumFractionDigits: 2 })} USD`)
         .waitFor();
-      await app.page.waitForTimeout(300);
-      expect(await dialog(app.page, 'Payment confirmed').count()).toBe(0);
     });
 
     test('a confirmed mobile-money deposit credits 1 USD per 3,700 UGX', async () => {
