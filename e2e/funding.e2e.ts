@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { button, logIn, setPin } from './support/flows';
+import { dialog, dismiss, fundingHost, postsTo, selectedCard } from './support/funding';
 import { admin, useBrowser } from './support/harness';
 
 const PIN = '135790';
 
-const selectedCard = (page: Page) => page.getByTestId('home-selected-account');
-const dialog = (page: Page, title: string) => page.getByRole('alert', { name: title });
-const host = (page: Page) => page.getByTestId('home-withdrawal-host');
+const host = fundingHost;
 const depositSheet = (page: Page) => page.getByTestId('home-deposit-sheet');
 
 const METHOD_TITLES = [
@@ -30,17 +29,6 @@ async function cardBalance(page: Page): Promise<number> {
   const match = /([\d,]+\.\d{2}) USD/.exec(text);
   if (!match) throw new Error(`No balance on the card: ${text}`);
   return Number(match[1].replace(/,/g, ''));
-}
-
-async function dismiss(page: Page, title: string) {
-  const shown = dialog(page, title);
-  await shown.waitFor();
-  await shown.getByRole('button', { name: 'OK' }).click();
-  await shown.waitFor({ state: 'detached' });
-}
-
-async function postsTo(path: string): Promise<number> {
-  return (await admin.requests()).filter((r) => r.method === 'POST' && r.path === path).length;
 }
 
 describe('funding', () => {
