@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Animated,
   Image,
@@ -105,7 +106,10 @@ function PickerList({
 }) {
   const scaleY = anim.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] });
   return (
-    <Animated.View style={[s.dropdown, { top, opacity: anim, transform: [{ scaleY }] }]}>
+    <Animated.View
+      testID="transfer-account-list"
+      style={[s.dropdown, { top, opacity: anim, transform: [{ scaleY }] }]}
+    >
       <ScrollView style={{ maxHeight: 460 }} nestedScrollEnabled>
         {children}
       </ScrollView>
@@ -114,6 +118,9 @@ function PickerList({
 }
 
 function FormStep({ t }: { t: TransferSheetState }) {
+  // The lists open from the fields' measured heights: From 2 below, To 15 above its bottom.
+  const [fromFieldHeight, setFromFieldHeight] = useState(0);
+  const [toFieldHeight, setToFieldHeight] = useState(0);
   const from = t.transferFromAccount;
   const to = t.transferToAccount;
   return (
@@ -124,10 +131,13 @@ function FormStep({ t }: { t: TransferSheetState }) {
         <Text style={s.boxText}>Between your accounts</Text>
         <DownArrow />
       </View>
-      <View style={{ zIndex: 20 }}>
+      <View
+        style={{ zIndex: 20 }}
+        onLayout={(event) => setFromFieldHeight(event.nativeEvent.layout.height)}
+      >
         <AccountField account={from} label="From account" onPress={t.pressFromField} />
         {t.fromPickerOpen ? (
-          <PickerList anim={t.fromPickerAnim} top={76}>
+          <PickerList anim={t.fromPickerAnim} top={fromFieldHeight + 2}>
             {[...t.transferAccountGroups.trading, ...t.transferAccountGroups.wallets].map(
               (account) => (
                 <AccountRow
@@ -141,9 +151,12 @@ function FormStep({ t }: { t: TransferSheetState }) {
           </PickerList>
         ) : null}
       </View>
-      <View style={{ zIndex: 10 }}>
+      <View
+        style={{ zIndex: 10 }}
+        onLayout={(event) => setToFieldHeight(event.nativeEvent.layout.height)}
+      >
         {t.toPickerOpen ? (
-          <PickerList anim={t.toPickerAnim} top={-400}>
+          <PickerList anim={t.toPickerAnim} top={toFieldHeight - 15}>
             {[...t.transferToTradingAccounts, ...t.transferToWallets].map((account) => (
               <AccountRow
                 key={account.id}
