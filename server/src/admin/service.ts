@@ -124,6 +124,7 @@ export function createAdminService(deps: {
         name,
         purpose: input.purpose,
         whitelistedAsMasterTrader: whitelisted,
+        ...(input.kyc_status ? { kycStatus: input.kyc_status } : {}),
       });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;

@@ -80,6 +80,8 @@ export interface CreateCustomerInput {
   two_factor_type?: 'totp' | 'email';
   /** Why the account was opened (default "manual"); "copy" closes manual trading in the app. */
   purpose?: 'manual' | 'copy';
+  /** The identity verification status from the start (default "not_started"). */
+  kyc_status?: 'not_started' | 'approved' | 'rejected';
   /** A customer the back office has already made a master trader. */
   whitelisted_as_master_trader?: boolean;
 }
