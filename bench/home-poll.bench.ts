@@ -18,14 +18,10 @@ import { prefetchOpenRows, subscribeOpenRows } from '../src/services/positions';
 import type { OpenTradeRow } from '../src/services/tradeRows';
 import { HomeScreen } from '../src/screens/home/HomeScreen';
 import { CardStackBackdrop } from '../src/screens/home/layers/CardStack';
-import { CopyTradePlaceholder } from '../src/screens/home/layers/CopyTradePlaceholder';
+import { CopyTradingLayer } from '../src/screens/home/copyTrading/CopyTradingLayer';
 import { DashboardPlaceholder } from '../src/screens/home/layers/DashboardPlaceholder';
 import { HomeDetailsSheet } from '../src/screens/home/details/HomeDetailsSheet';
-import {
-  DepositSheetPlaceholder,
-  HomeCooldownDialog,
-  WithdrawalHostPlaceholder,
-} from '../src/screens/home/layers/FundingPlaceholders';
+import { FundingSlot } from '../src/screens/home/funding/FundingSlot';
 import { HomeTabBar } from '../src/screens/home/layers/HomeTabBar';
 import { SuspensionDialog } from '../src/screens/home/layers/SuspensionDialog';
 
@@ -96,10 +92,8 @@ const LAYERS: [string, unknown][] = [
   ['dashboard', DashboardPlaceholder],
   ['details sheet', HomeDetailsSheet],
   ['tab bar', HomeTabBar],
-  ['withdrawal host', WithdrawalHostPlaceholder],
-  ['cool-down dialog', HomeCooldownDialog],
-  ['deposit sheet', DepositSheetPlaceholder],
-  ['copy-trading sheet', CopyTradePlaceholder],
+  ['funding layers', FundingSlot],
+  ['copy-trading layers', CopyTradingLayer],
   ['suspension dialog', SuspensionDialog],
 ];
 for (const [name, layer] of LAYERS) countRenders(name, layer);

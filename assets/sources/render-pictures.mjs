@@ -39,10 +39,25 @@ const PICTURES = [
     'ibwallet',
   ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
   ...['trx', 'erc20', 'usdc'].map((name) => [`${name}.svg`, `${name}.jpg`, 2]),
+  // Funding: payment methods, the method box arrow and the confirmation steps.
+  ...[
+    'bankcard',
+    'thethertrc20',
+    'bitcoin',
+    'tron',
+    'ethereum',
+    'ltc',
+    'usdcoin',
+    'youraccounts',
+    'down',
+    'lock',
+    'rocket',
+  ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
+  ['confirm.svg', 'confirm.jpg', 2],
   // The default profile picture, opaque, as a JPEG.
   ['profile.svg', 'profile.jpg', 2],
   // Account details sheet and transaction history.
-  ...['transactions', 'next', 'right', 'velqbadge', 'get', 'last', 'down', 'filter', 'clock'].map(
+  ...['transactions', 'next', 'right', 'velqbadge', 'get', 'last', 'filter', 'clock'].map(
     (name) => [`${name}.svg`, `${name}.png`, 3],
   ),
 ];

@@ -35,7 +35,9 @@ import type {
   WithdrawalDecisionInput,
   WithdrawalResult,
 } from './admin/operations-types';
+import type { AddedTradeRecord, ClosedTradeInput } from './admin/copied-trades-types';
 import type { HistorySeedInput, HistorySeedResultRecord } from './admin/history-types';
+import type { CryptoAnswerShape } from './handlers/crypto-answer-shapes';
 import {
   ADMIN_PREFIX,
   ADMIN_TOKEN_HEADER,
@@ -103,17 +105,30 @@ export interface AdminClient {
   /** Pays IB commission into the customer's IB wallet (a completed "ib" transaction). */
   creditIbCommission(email: string, input: IbCommissionInput): Promise<IbCommissionResult>;
   /** The customer approved (or refused) a mobile-money collection: credits it or fails it. */
-  confirmMobileMoneyDeposit(id: number, outcome?: MobileMoneyOutcome): Promise<DepositResult>;
-  /** The gateway reports a payment status; "finished" credits the deposit (once). */
-  setCryptoPaymentStatus(id: number, status: CryptoPaymentStatus): Promise<DepositResult>;
+  confirmMobileMoneyDeposit(
+    id: number | string,
+    outcome?: MobileMoneyOutcome,
+  ): Promise<DepositResult>;
+  /**
+   * The gateway reports a payment status; "finished" credits the deposit (once). `id` may be
+   * a customer's e-mail: their newest crypto deposit (so for the mobile-money confirm).
+   */
+  setCryptoPaymentStatus(id: number | string, status: CryptoPaymentStatus): Promise<DepositResult>;
   /** Processes, pays out or rejects (refunds) a pending withdrawal. */
   decideWithdrawal(id: number, input: WithdrawalDecisionInput): Promise<WithdrawalResult>;
+  /** Decides the customer's withdrawal that awaits a decision, without its id. */
+  decideOpenWithdrawal(email: string, input: WithdrawalDecisionInput): Promise<WithdrawalResult>;
+  /** How the sandbox nests the customer's crypto payment sessions from now on. */
+  setCryptoAnswerShape(
+    email: string,
+    shape: CryptoAnswerShape,
+  ): Promise<{ email: string; shape: CryptoAnswerShape }>;
   /** Approves or rejects the customer's master trader application under review. */
   decideMasterApplication(
     email: string,
     input: ApplicationDecisionInput,
   ): Promise<ApplicationResult>;
-  /** Answers a pending copy request in the master's place. */
+  /** Answers a pending copy request in the master's place, or stops a copying one. */
   decideCopyRequest(id: number, input: CopyRequestDecisionInput): Promise<CopyRequestResult>;
   /** A notification for the customer. */
   addNotification(email: string, input: NotificationInput): Promise<NotificationResult>;
@@ -126,6 +141,8 @@ export interface AdminClient {
   seedHistory(email: string, input?: HistorySeedInput): Promise<HistorySeedResultRecord>;
   /** A back-office credit: a completed deposit from "Admin Credit" to one of the accounts. */
   creditAccount(email: string, input: AdminCreditInput): Promise<AdminCreditResult>;
+  /** Closed trades copied under the request onto the copier's account, as given. */
+  addCopiedTrades(copyRequestId: number, trades: ClosedTradeInput[]): Promise<AddedTradeRecord[]>;
   /** Clears the switches, the request log and the outbox. */
   reset(): Promise<void>;
 }
@@ -209,10 +226,18 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
     creditIbCommission: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/ib-commission`, input),
     confirmMobileMoneyDeposit: (id, outcome = 'successful') =>
-      call('POST', `/deposits/mobile-money/${id}/confirm`, { outcome }),
+      call('POST', `/deposits/mobile-money/${encodeURIComponent(String(id))}/confirm`, {
+        outcome,
+      }),
     setCryptoPaymentStatus: (id, status) =>
-      call('POST', `/deposits/crypto/${id}/status`, { payment_status: status }),
+      call('POST', `/deposits/crypto/${encodeURIComponent(String(id))}/status`, {
+        payment_status: status,
+      }),
     decideWithdrawal: (id, input) => call('POST', `/withdrawals/${id}/decision`, input),
+    decideOpenWithdrawal: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/withdrawal-decision`, input),
+    setCryptoAnswerShape: (email, shape) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/crypto-answer-shape`, { shape }),
     decideMasterApplication: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/master-application`, input),
     decideCopyRequest: (id, input) => call('POST', `/copy-requests/${id}/decision`, input),
@@ -230,6 +255,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('POST', `/customers/${encodeURIComponent(email)}/history`, input),
     creditAccount: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/credit`, input),
+    addCopiedTrades: (copyRequestId, trades) =>
+      call('POST', `/copy-requests/${copyRequestId}/closed-trades`, { trades }),
     reset: async () => {
       await call('POST', '/reset');
     },

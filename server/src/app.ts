@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { sandboxHooks } from './admin/hooks';
 import { RequestLog } from './admin/request-log';
 import { backOfficeRoutes } from './admin/back-office';
+import { copiedTradesAdminRoutes } from './admin/copied-trades';
 import { historyAdminRoutes } from './admin/history';
 import { operationsRoutes } from './admin/operations';
 import { adminRoutes } from './admin/routes';
@@ -37,6 +38,7 @@ import { portfolioRoutes } from './routes/portfolio';
 import { sessionRoutes } from './routes/session';
 import { tradeRoutes } from './routes/trades';
 import { transactionRoutes } from './routes/transactions';
+import { chartRoutes } from './routes/chart';
 import { qrRoutes } from './routes/qr';
 import { siteRoutes } from './routes/site';
 import { authRoutes } from './routes/auth';
@@ -119,6 +121,7 @@ export function buildServer(
   );
   siteRoutes(app);
   qrRoutes(app);
+  chartRoutes(app);
 
   if (settings.adminToken) {
     const admin = createAdminService({ repo, switches, requestLog, outbox });
@@ -129,6 +132,7 @@ export function buildServer(
         adminRoutes(scope, { token, admin });
         backOfficeRoutes(scope, { repo, settings, kyc });
         historyAdminRoutes(scope, { repo, settings });
+        copiedTradesAdminRoutes(scope, { repo, settings });
         operationsRoutes(scope, { repo, settings });
       },
       { prefix: ADMIN_PREFIX },

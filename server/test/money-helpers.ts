@@ -1,4 +1,4 @@
-import type { CreatedCustomer } from '../src/admin-client';
+import type { CreateCustomerInput, CreatedCustomer } from '../src/admin-client';
 import type { RunningSandbox } from '../src/testing';
 import { call, signIn } from './helpers';
 
@@ -7,8 +7,11 @@ export interface SignedIn extends CreatedCustomer {
 }
 
 /** A new customer with the starter accounts, signed in. */
-export async function signedInCustomer(sandbox: RunningSandbox): Promise<SignedIn> {
-  const customer = await sandbox.admin.createCustomer();
+export async function signedInCustomer(
+  sandbox: RunningSandbox,
+  input: CreateCustomerInput = {},
+): Promise<SignedIn> {
+  const customer = await sandbox.admin.createCustomer(input);
   return { ...customer, token: await signIn(sandbox, customer) };
 }
 

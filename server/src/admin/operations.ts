@@ -7,6 +7,11 @@ import { toAccountRecord } from '../handlers/accounts';
 import { amountToMinor, requiredAmount } from '../handlers/amounts';
 import { toCopyRequestRecord } from '../handlers/copy-requests';
 import { CRYPTO_STATUSES, MOBILE_MONEY_STATUSES, setDepositStatus } from '../handlers/deposits';
+import {
+  CRYPTO_ANSWER_SHAPES,
+  setCryptoAnswerShape,
+  type CryptoAnswerShape,
+} from '../handlers/crypto-answer-shapes';
 import { decideApplication } from '../handlers/master-application';
 import { notify, toNotificationRecord } from '../handlers/notifications';
 import { currentPromoSettings } from '../handlers/promo';
@@ -23,6 +28,7 @@ import {
   type Rule,
 } from '../http/validate';
 import type { Repository } from '../repository';
+import type { DepositChannel } from '../repository/funding';
 import type { CopyRequestRow } from '../repository/trading';
 import type { UserRow } from '../repository/users';
 import type { SandboxSettings } from '../settings';
@@ -40,12 +46,13 @@ const WITHDRAWAL_BODY = {
   decision: requiredText({ oneOf: ['processing', 'completed', 'rejected'] }),
   reason: optionalText({ max: 300 }),
 };
+const SHAPE_BODY = { shape: requiredText({ oneOf: CRYPTO_ANSWER_SHAPES }) };
 const APPLICATION_BODY = {
   decision: requiredText({ oneOf: ['approved', 'rejected'] }),
   reason: optionalText({ max: 300 }),
 };
 const COPY_DECISION_BODY = {
-  decision: requiredText({ oneOf: ['approve', 'reject'] }),
+  decision: requiredText({ oneOf: ['approve', 'reject', 'stop'] }),
   reason: optionalText({ max: 300 }),
 };
 const NOTIFICATION_BODY = {
@@ -87,6 +94,13 @@ export function operationsRoutes(
     if (value === null) throw notFound(`No ${what} has this id.`);
     return value;
   };
+  // A deposit by its id, or the newest of a customer's deposits of the channel by e-mail.
+  const depositId = (text: string, channel: DepositChannel): number => {
+    if (!text.includes('@')) return id(text, 'deposit');
+    const latest = repo.funding.latestDepositOf(customer(text).id, channel);
+    if (!latest) throw notFound('This customer has no deposit of this kind.');
+    return latest.id;
+  };
 
   app.post<IdParams>('/deposits/mobile-money/:id/confirm', async (request) => {
     const body = parseBody(CONFIRM_BODY, request.body);
@@ -94,7 +108,7 @@ export function operationsRoutes(
     return {
       data: setDepositStatus(
         repo,
-        id(request.params.id, 'deposit'),
+        depositId(request.params.id, 'mobile_money'),
         'mobile_money',
         outcome,
         settings.now(),
@@ -107,7 +121,7 @@ export function operationsRoutes(
     return {
       data: setDepositStatus(
         repo,
-        id(request.params.id, 'deposit'),
+        depositId(request.params.id, 'crypto'),
         'crypto',
         body.payment_status,
         settings.now(),
@@ -128,6 +142,29 @@ export function operationsRoutes(
     };
   });
 
+  // The customer's withdrawal that awaits a decision, without its id.
+  app.post<EmailParams>('/customers/:email/withdrawal-decision', async (request) => {
+    const body = parseBody(WITHDRAWAL_BODY, request.body);
+    const open = repo.funding.openWithdrawalOf(customer(request.params.email).id);
+    if (!open) throw notFound('This customer has no withdrawal awaiting a decision.');
+    return {
+      data: decideWithdrawal(
+        repo,
+        open.id,
+        body.decision as WithdrawalDecision,
+        body.reason ?? null,
+        settings.now(),
+      ),
+    };
+  });
+
+  app.post<EmailParams>('/customers/:email/crypto-answer-shape', async (request) => {
+    const body = parseBody(SHAPE_BODY, request.body);
+    const user = customer(request.params.email);
+    setCryptoAnswerShape(repo, user.id, body.shape as CryptoAnswerShape);
+    return { data: { email: user.email, shape: body.shape } };
+  });
+
   app.post<EmailParams>('/customers/:email/master-application', async (request) => {
     const body = parseBody(APPLICATION_BODY, request.body);
     const user = customer(request.params.email);
@@ -144,6 +181,15 @@ export function operationsRoutes(
     const row = repo.transaction(() => {
       const current = repo.trading.requestById(requestId);
       if (!current) throw notFound('No copy request has this id.');
+      if (body.decision === 'stop') {
+        // The copier's stop, made for them: it waits for open copied positions.
+        if (current.status !== 'ACTIVE' && current.status !== 'APPROVED') {
+          throw conflict(`Only a copying request can be stopped; this one is ${current.status}.`);
+        }
+        const to = repo.copying.openCopiedTrades(requestId) > 0 ? 'STOP_REQUESTED' : 'STOPPED';
+        repo.copying.move(current.copier_user_id, requestId, current.status, to, at);
+        return repo.trading.requestById(requestId) as CopyRequestRow;
+      }
       if (current.status !== 'PENDING') {
         throw conflict(`This copy request is no longer pending (${current.status}).`);
       }

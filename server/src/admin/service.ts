@@ -122,7 +122,9 @@ export function createAdminService(deps: {
         email,
         password,
         name,
+        purpose: input.purpose,
         whitelistedAsMasterTrader: whitelisted,
+        ...(input.kyc_status ? { kycStatus: input.kyc_status } : {}),
       });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;
@@ -132,6 +134,7 @@ export function createAdminService(deps: {
         name: user.name,
         password,
         two_factor_type: type,
+        purpose: user.purpose,
         whitelisted_as_master_trader: whitelisted,
         ...(secret ? { totp_secret: secret } : {}),
       };

@@ -16,10 +16,10 @@
  */
 import type { ComponentType } from 'react';
 
+import { CopyTradingLayer } from './copyTrading/CopyTradingLayer';
 import { HomeDetailsSheet } from './details/HomeDetailsSheet';
-import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
+import { FundingSlot } from './funding/FundingSlot';
 import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
-import { FundingPlaceholders } from './layers/FundingPlaceholders';
 
 const Nothing: ComponentType = () => null;
 
@@ -30,6 +30,6 @@ export const HOME_LAYER_SLOTS: Record<
   Dashboard: DashboardPlaceholder,
   DetailsSheet: HomeDetailsSheet,
   DashboardOverlays: Nothing,
-  Funding: FundingPlaceholders,
-  CopyTrading: CopyTradePlaceholder,
+  Funding: FundingSlot,
+  CopyTrading: CopyTradingLayer,
 };

@@ -1,12 +1,13 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import type { MasterTrader } from '../../services/masterTraders';
 import { mapAccountWithIcons } from './accountsModel';
+import { useCopyTrading } from './copyTrading/useCopyTrading';
+import { useFunding } from './funding/useFunding';
 import {
   formatBalanceDisplay,
   isOpenWithdrawalStatus,
@@ -67,14 +68,17 @@ export function useHomeController() {
   // Learned by the profile hook; read by the accounts memory and the pollers.
   const [userId, setUserId] = useState<string | null>(null);
   const accounts = useHomeAccounts(userId);
-  const sheets = useHomeSheets({
-    selectedAccount: accounts.selectedAccount,
-    displayAccounts: accounts.displayAccounts,
-    loadAccounts: accounts.loadAccounts,
-  });
+  const sheets = useHomeSheets();
+  // The funding sheets are made after the suspension they close; a suspension reaches them here.
+  const closeFunding = useRef<() => void>(() => undefined);
+  const { closeSheetsForSuspension: closeHomeSheets } = sheets;
+  const closeSheetsForSuspension = useCallback(() => {
+    closeHomeSheets();
+    closeFunding.current();
+  }, [closeHomeSheets]);
   const suspension = useSuspension({
     loadAccounts: accounts.loadAccounts,
-    closeSheetsForSuspension: sheets.closeSheetsForSuspension,
+    closeSheetsForSuspension,
   });
   const profile = useHomeProfile({
     isFocused,
@@ -88,9 +92,48 @@ export function useHomeController() {
     isSuspended: suspension.isSuspended,
     loadAccounts: accounts.loadAccounts,
   });
-  const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
+
+  const funding = useFunding({
+    displayAccounts: accounts.displayAccounts,
+    setDisplayAccounts: accounts.setDisplayAccounts,
+    tradingAccounts: accounts.tradingAccounts,
+    selectedAccount: accounts.selectedAccount,
+    isKycApproved: profile.isKycApproved,
+    loadAccounts: accounts.loadAccounts,
+    fullSheetAnim: sheets.fullSheetAnim,
+    animateFullSheetOpen: sheets.animateFullSheetOpen,
+    animateFullSheetClose: sheets.animateFullSheetClose,
+    detailsVisible: sheets.detailsVisible,
+    openDetails: sheets.openDetails,
+    closeDetails: sheets.closeDetails,
+    hideDetailsNow: sheets.hideDetailsNow,
+    setOpenTxnReq: sheets.setOpenTxnReq,
+    applyAccountRestriction: suspension.applyAccountRestriction,
+    openVerificationCenter: () => navigation.navigate('VerificationCenter'),
+    navigateHome: () => navigation.navigate('Home'),
+  });
+  const { closeFundingForSuspension } = funding;
+  useEffect(() => {
+    closeFunding.current = closeFundingForSuspension;
+  }, [closeFundingForSuspension]);
+  const openPage = useCallback(
+    (name: 'WebView', params: RootStackParamList['WebView']) => navigation.navigate(name, params),
+    [navigation],
+  );
+  const copyTrading = useCopyTrading({
+    isFocused,
+    navigate: openPage,
+    selectedAccount: accounts.selectedAccount,
+    setSelectedAccount: accounts.setSelectedAccount,
+    cardStack: {
+      withdrawSheetVisible: funding.withdrawSheetVisible,
+      depositSheetVisible: funding.depositSheetVisible,
+      animateFullSheetOpen: sheets.animateFullSheetOpen,
+      animateFullSheetClose: sheets.animateFullSheetClose,
+    },
+  });
   const { enrollAsMasterTrader, enrollingMaster } = useMasterEnrollment({
-    closeCopyTradeSheet: sheets.closeCopyTradeSheet,
+    closeCopyTradeSheet: copyTrading.closeCopyTradeSheet,
     setIsWhitelistedMaster: profile.setIsWhitelistedMaster,
     navigate: (route) => navigation.navigate(route),
   });
@@ -103,7 +146,7 @@ export function useHomeController() {
     void applyAccountRestriction(accountRestriction);
     navigation.setParams({ accountRestriction: undefined });
   }, [accountRestriction, applyAccountRestriction, navigation]);
-  const { openCopyTradeSheet } = sheets;
+  const { openCopyTradeSheet } = copyTrading;
   useEffect(() => {
     if (!openCopyTrade) return;
     openCopyTradeSheet();
@@ -122,12 +165,18 @@ export function useHomeController() {
       ...HOME_HELPERS,
       ...accounts,
       ...sheets,
+      ...funding,
+      funding,
       ...suspension,
       ...profile,
       userId,
       ...feeds,
-      masterTraders,
-      setMasterTraders,
+      copyTrading,
+      masterTraders: copyTrading.masterTraders,
+      setMasterTraders: copyTrading.setMasterTraders,
+      copyTradeSheetVisible: copyTrading.copyTradeSheetVisible,
+      openCopyTradeSheet: copyTrading.openCopyTradeSheet,
+      closeCopyTradeSheet: copyTrading.closeCopyTradeSheet,
       enrollAsMasterTrader,
       enrollingMaster,
       navigation,
@@ -142,11 +191,12 @@ export function useHomeController() {
     [
       accounts,
       sheets,
+      funding,
       suspension,
       profile,
       userId,
       feeds,
-      masterTraders,
+      copyTrading,
       enrollAsMasterTrader,
       enrollingMaster,
       navigation,
