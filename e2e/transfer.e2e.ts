@@ -78,7 +78,9 @@ describe('internal transfer', () => {
     await button(app.page, 'Rate 4').click();
     await button(app.page, 'View History').click();
     await fundingHost(app.page).waitFor({ state: 'detached' });
-    await app.page.getByTestId('home-details-sheet').waitFor();
+    // The details sheet opens on its transactions, the transfer among them.
+    const history = app.page.getByTestId('details-sheet').getByTestId('txn-layer');
+    await history.getByText('100.00 USD').first().waitFor();
   });
 
   test('a pending withdrawal gives "Withdrawal Unavailable" and no sheet', async () => {
