@@ -39,6 +39,21 @@ const PICTURES = [
     'ibwallet',
   ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
   ...['trx', 'erc20', 'usdc'].map((name) => [`${name}.svg`, `${name}.jpg`, 2]),
+  // Funding: payment methods, the method box arrow and the confirmation steps.
+  ...[
+    'bankcard',
+    'thethertrc20',
+    'bitcoin',
+    'tron',
+    'ethereum',
+    'ltc',
+    'usdcoin',
+    'youraccounts',
+    'down',
+    'lock',
+    'rocket',
+  ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
+  ['confirm.svg', 'confirm.jpg', 2],
 ];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });

@@ -32,6 +32,7 @@ import type {
   WithdrawalResult,
 } from './admin/operations-types';
 import type { HistorySeedInput, HistorySeedResultRecord } from './admin/history-types';
+import type { CryptoAnswerShape } from './handlers/crypto-answer-shapes';
 import {
   ADMIN_PREFIX,
   ADMIN_TOKEN_HEADER,
@@ -97,11 +98,24 @@ export interface AdminClient {
   /** Records that the customer signed up with a partner's code. */
   addReferral(input: ReferralInput): Promise<{ email: string; referred_by: number }>;
   /** The customer approved (or refused) a mobile-money collection: credits it or fails it. */
-  confirmMobileMoneyDeposit(id: number, outcome?: MobileMoneyOutcome): Promise<DepositResult>;
-  /** The gateway reports a payment status; "finished" credits the deposit (once). */
-  setCryptoPaymentStatus(id: number, status: CryptoPaymentStatus): Promise<DepositResult>;
+  confirmMobileMoneyDeposit(
+    id: number | string,
+    outcome?: MobileMoneyOutcome,
+  ): Promise<DepositResult>;
+  /**
+   * The gateway reports a payment status; "finished" credits the deposit (once). `id` may be
+   * a customer's e-mail: their newest crypto deposit (so for the mobile-money confirm).
+   */
+  setCryptoPaymentStatus(id: number | string, status: CryptoPaymentStatus): Promise<DepositResult>;
   /** Processes, pays out or rejects (refunds) a pending withdrawal. */
   decideWithdrawal(id: number, input: WithdrawalDecisionInput): Promise<WithdrawalResult>;
+  /** Decides the customer's withdrawal that awaits a decision, without its id. */
+  decideOpenWithdrawal(email: string, input: WithdrawalDecisionInput): Promise<WithdrawalResult>;
+  /** How the sandbox nests the customer's crypto payment sessions from now on. */
+  setCryptoAnswerShape(
+    email: string,
+    shape: CryptoAnswerShape,
+  ): Promise<{ email: string; shape: CryptoAnswerShape }>;
   /** Approves or rejects the customer's master trader application under review. */
   decideMasterApplication(
     email: string,
@@ -199,10 +213,18 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
     createCopyRequest: (input) => call('POST', '/copy-requests', input),
     addReferral: (input) => call('POST', '/referrals', input),
     confirmMobileMoneyDeposit: (id, outcome = 'successful') =>
-      call('POST', `/deposits/mobile-money/${id}/confirm`, { outcome }),
+      call('POST', `/deposits/mobile-money/${encodeURIComponent(String(id))}/confirm`, {
+        outcome,
+      }),
     setCryptoPaymentStatus: (id, status) =>
-      call('POST', `/deposits/crypto/${id}/status`, { payment_status: status }),
+      call('POST', `/deposits/crypto/${encodeURIComponent(String(id))}/status`, {
+        payment_status: status,
+      }),
     decideWithdrawal: (id, input) => call('POST', `/withdrawals/${id}/decision`, input),
+    decideOpenWithdrawal: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/withdrawal-decision`, input),
+    setCryptoAnswerShape: (email, shape) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/crypto-answer-shape`, { shape }),
     decideMasterApplication: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/master-application`, input),
     decideCopyRequest: (id, input) => call('POST', `/copy-requests/${id}/decision`, input),

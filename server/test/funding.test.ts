@@ -124,7 +124,8 @@ describe('POST /deposits/mobile-money', () => {
     [{ phone_number: '+254712345678' }, /Ugandan mobile number/],
     [{ phone_number: '' }, 'The phone number field is required.'],
     [{ country: 'KE' }, 'Mobile money deposits are available for Uganda (UG) only.'],
-    [{ trading_account_id: 'wallet-usdt-trc20' }, /credited to a trading account/],
+    [{ trading_account_id: 'wallet-btc' }, /credited to a trading account or a USD or USDT wallet/],
+    [{ trading_account_id: 'wallet-ib' }, /credited to a trading account or a USD or USDT wallet/],
   ])('refuses %j with 422', async (patch, message) => {
     const c = await customerWithAccount();
     const before = await balances(sandbox, c.token);
@@ -335,7 +336,7 @@ describe('POST /deposits/crypto/nowpayments', () => {
       paymentFinishSeconds: 0,
     });
     try {
-      const customer = await manual.admin.createCustomer();
+      const customer = await manual.admin.createCustomer({ kyc_status: 'approved' });
       const login = await call(manual, '/login', {
         json: { email: customer.email, password: customer.password },
       });

@@ -6,9 +6,9 @@ export interface SignedIn extends CreatedCustomer {
   token: string;
 }
 
-/** A new customer with the starter accounts, signed in. */
+/** A new customer with the starter accounts and an approved identity check, signed in. */
 export async function signedInCustomer(sandbox: RunningSandbox): Promise<SignedIn> {
-  const customer = await sandbox.admin.createCustomer();
+  const customer = await sandbox.admin.createCustomer({ kyc_status: 'approved' });
   return { ...customer, token: await signIn(sandbox, customer) };
 }
 

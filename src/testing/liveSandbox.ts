@@ -8,7 +8,7 @@
  * `load` there too: modules are required when the sandbox is up, before the first test.
  */
 import type { BuildSettings } from '../../config/build-profiles';
-import type { CreatedCustomer } from '../../server/src/admin-client';
+import type { CreateCustomerInput, CreatedCustomer } from '../../server/src/admin-client';
 import { startSandbox, type RunningSandbox } from '../../server/src/testing';
 import { createMemoryKeyValueStore } from '../platform/memoryStore';
 import { loopbackFetch } from './loopbackFetch';
@@ -105,8 +105,8 @@ export function setUpLiveSandbox(options: LiveSandboxOptions = {}) {
   }
 
   /** A new customer, signed in as the app keeps the session. */
-  async function signIn(): Promise<SignedInCustomer> {
-    const customer = await sandbox.admin.createCustomer();
+  async function signIn(input: CreateCustomerInput = {}): Promise<SignedInCustomer> {
+    const customer = await sandbox.admin.createCustomer(input);
     return { ...customer, token: await logIn(customer.email, customer.password) };
   }
 
@@ -133,9 +133,9 @@ export function setUpLiveSandbox(options: LiveSandboxOptions = {}) {
     logIn,
     signIn,
     read,
-    /** A new customer, signed in, with the id of their trading account. */
+    /** A new customer with an approved identity check, signed in, with their trading account. */
     async signInWithTradingAccount(): Promise<SignedInCustomer & { tradingId: string }> {
-      const customer = await signIn();
+      const customer = await signIn({ kyc_status: 'approved' });
       const { data } = await read<{ data: { id: string }[] }>('/accounts', customer.token);
       const tradingId = data.find((a) => a.id.startsWith('acc-'))?.id as string;
       return { ...customer, tradingId };

@@ -4,6 +4,11 @@ import { ensureMobileMoneyWallets } from '../db/seed-funding';
 import { toAccountRecord } from '../handlers/accounts';
 import { toCopyRequestRecord } from '../handlers/copy-requests';
 import { CRYPTO_STATUSES, MOBILE_MONEY_STATUSES, setDepositStatus } from '../handlers/deposits';
+import {
+  CRYPTO_ANSWER_SHAPES,
+  setCryptoAnswerShape,
+  type CryptoAnswerShape,
+} from '../handlers/crypto-answer-shapes';
 import { decideApplication } from '../handlers/master-application';
 import { notify, toNotificationRecord } from '../handlers/notifications';
 import { currentPromoSettings } from '../handlers/promo';
@@ -19,6 +24,7 @@ import {
   type Rule,
 } from '../http/validate';
 import type { Repository } from '../repository';
+import type { DepositChannel } from '../repository/funding';
 import type { CopyRequestRow } from '../repository/trading';
 import type { UserRow } from '../repository/users';
 import type { SandboxSettings } from '../settings';
@@ -36,6 +42,7 @@ const WITHDRAWAL_BODY = {
   decision: requiredText({ oneOf: ['processing', 'completed', 'rejected'] }),
   reason: optionalText({ max: 300 }),
 };
+const SHAPE_BODY = { shape: requiredText({ oneOf: CRYPTO_ANSWER_SHAPES }) };
 const APPLICATION_BODY = {
   decision: requiredText({ oneOf: ['approved', 'rejected'] }),
   reason: optionalText({ max: 300 }),
@@ -76,6 +83,13 @@ export function operationsRoutes(
     if (value === null) throw notFound(`No ${what} has this id.`);
     return value;
   };
+  // A deposit by its id, or the newest of a customer's deposits of the channel by e-mail.
+  const depositId = (text: string, channel: DepositChannel): number => {
+    if (!text.includes('@')) return id(text, 'deposit');
+    const latest = repo.funding.latestDepositOf(customer(text).id, channel);
+    if (!latest) throw notFound('This customer has no deposit of this kind.');
+    return latest.id;
+  };
 
   app.post<IdParams>('/deposits/mobile-money/:id/confirm', async (request) => {
     const body = parseBody(CONFIRM_BODY, request.body);
@@ -83,7 +97,7 @@ export function operationsRoutes(
     return {
       data: setDepositStatus(
         repo,
-        id(request.params.id, 'deposit'),
+        depositId(request.params.id, 'mobile_money'),
         'mobile_money',
         outcome,
         settings.now(),
@@ -96,7 +110,7 @@ export function operationsRoutes(
     return {
       data: setDepositStatus(
         repo,
-        id(request.params.id, 'deposit'),
+        depositId(request.params.id, 'crypto'),
         'crypto',
         body.payment_status,
         settings.now(),
@@ -115,6 +129,29 @@ export function operationsRoutes(
         settings.now(),
       ),
     };
+  });
+
+  // The customer's withdrawal that awaits a decision, without its id.
+  app.post<EmailParams>('/customers/:email/withdrawal-decision', async (request) => {
+    const body = parseBody(WITHDRAWAL_BODY, request.body);
+    const open = repo.funding.openWithdrawalOf(customer(request.params.email).id);
+    if (!open) throw notFound('This customer has no withdrawal awaiting a decision.');
+    return {
+      data: decideWithdrawal(
+        repo,
+        open.id,
+        body.decision as WithdrawalDecision,
+        body.reason ?? null,
+        settings.now(),
+      ),
+    };
+  });
+
+  app.post<EmailParams>('/customers/:email/crypto-answer-shape', async (request) => {
+    const body = parseBody(SHAPE_BODY, request.body);
+    const user = customer(request.params.email);
+    setCryptoAnswerShape(repo, user.id, body.shape as CryptoAnswerShape);
+    return { data: { email: user.email, shape: body.shape } };
   });
 
   app.post<EmailParams>('/customers/:email/master-application', async (request) => {

@@ -28,6 +28,7 @@ const CUSTOMER_BODY = {
   name: optionalText({ max: 100 }),
   password: optionalText({ min: 8, max: 200, trim: false }),
   two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
+  kyc_status: optionalText({ oneOf: ['not_started', 'approved', 'rejected'] }),
   whitelisted_as_master_trader: optionalBoolean(),
 };
 
@@ -62,8 +63,12 @@ export function adminRoutes(app: FastifyInstance, deps: { token: string; admin: 
 
   app.post('/customers', async (request, reply) => {
     const body = parseBody(CUSTOMER_BODY, request.body);
-    const { two_factor_type: type, ...rest } = body;
-    const input = { ...rest, two_factor_type: type as 'totp' | 'email' | undefined };
+    const { two_factor_type: type, kyc_status: kyc, ...rest } = body;
+    const input = {
+      ...rest,
+      two_factor_type: type as 'totp' | 'email' | undefined,
+      kyc_status: kyc as 'not_started' | 'approved' | 'rejected' | undefined,
+    };
     return reply.code(201).send({ data: await admin.createCustomer(input) });
   });
 

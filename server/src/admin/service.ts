@@ -123,6 +123,7 @@ export function createAdminService(deps: {
         password,
         name,
         whitelistedAsMasterTrader: whitelisted,
+        ...(input.kyc_status ? { kycStatus: input.kyc_status } : {}),
       });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;

@@ -78,6 +78,8 @@ export interface CreateCustomerInput {
   password?: string;
   /** A second factor in force from the start. */
   two_factor_type?: 'totp' | 'email';
+  /** The identity verification status from the start (default "not_started"). */
+  kyc_status?: 'not_started' | 'approved' | 'rejected';
   /** A customer the back office has already made a master trader. */
   whitelisted_as_master_trader?: boolean;
 }

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { conflict, notFound, unprocessable } from '../http/errors';
+import { ApiError, conflict, notFound, unprocessable } from '../http/errors';
 import { parsePathId } from '../http/path-id';
 import type { Repository } from '../repository';
 import type { AccountRow } from '../repository/accounts';
@@ -9,6 +9,7 @@ import type { TransactionRow, TransactionStatus } from '../repository/ledger';
 import type { UserRow } from '../repository/users';
 import type { SandboxSettings } from '../settings';
 import { amountToMinor, toMajor } from './amounts';
+import { cryptoAnswerShapeOf, shapeCryptoSession } from './crypto-answer-shapes';
 import { notify } from './notifications';
 import {
   coinAmountFor,
@@ -264,12 +265,26 @@ export function toMobileMoneyRecord(repo: Repository, row: DepositRequestRow) {
 // ---------------------------------------------------------------------------------------
 // Creating deposits
 
-/** Deposits go to one of the customer's trading accounts (in US dollars). */
+export const KYC_REQUIRED_MESSAGE =
+  'Complete identity verification before making a deposit. Open the Verification Center to continue.';
+
+/** Deposits wait for an approved identity verification. */
+function requireVerified(user: UserRow): void {
+  if (user.kyc_status !== 'approved') throw new ApiError(403, KYC_REQUIRED_MESSAGE);
+}
+
+/**
+ * Deposits go to one of the customer's trading accounts, or to a wallet in US dollars or
+ * USDT (credited 1:1); never to the IB wallet, which fills only from commissions.
+ */
 function targetAccount(repo: Repository, user: UserRow, accountId: string): AccountRow {
   const account = repo.accounts.findForUser(user.id, accountId);
   if (!account) throw notFound('The account was not found.');
-  if (account.kind !== 'trading' || account.decimals !== 2) {
-    throw unprocessable('Deposits are credited to a trading account. Choose one of yours.');
+  const dollars = account.currency === 'USD' || account.currency === 'USDT';
+  if (account.account_id === 'wallet-ib' || !dollars || account.decimals !== 2) {
+    throw unprocessable(
+      'Deposits are credited to a trading account or a USD or USDT wallet. Choose one of yours.',
+    );
   }
   return account;
 }
@@ -288,6 +303,7 @@ export function createMobileMoneyDeposit(
   clock: PaymentClock,
   now: Date,
 ): Answer {
+  requireVerified(user);
   if (input.country.trim().toUpperCase() !== 'UG') {
     throw unprocessable('Mobile money deposits are available for Uganda (UG) only.');
   }
@@ -403,6 +419,7 @@ export function createCryptoDeposit(
   clock: PaymentClock,
   now: Date,
 ): Answer {
+  requireVerified(user);
   const method = methodOf(input);
   const cents = amountToMinor(input.amount, 2, 'USD');
   if (cents < method.minUsd * 100 || cents > method.maxUsd * 100) {
@@ -454,12 +471,13 @@ export function createCryptoDeposit(
       at,
     );
   });
+  const shape = cryptoAnswerShapeOf(repo, user.id);
   return {
     status: 201,
     body: {
       success: true,
       message: 'Payment session created. Send the exact amount to the address shown.',
-      data: toCryptoSessionRecord(repo, row),
+      data: shapeCryptoSession(toCryptoSessionRecord(repo, row), shape, 'create'),
     },
   };
 }
@@ -488,7 +506,12 @@ export function cryptoDepositStatus(
   now: Date,
 ): Answer {
   const row = advance(repo, ownDeposit(repo, user, idText, 'crypto'), clock, now);
-  return { status: 200, body: { success: true, data: toCryptoSessionRecord(repo, row) } };
+  const data = shapeCryptoSession(
+    toCryptoSessionRecord(repo, row),
+    cryptoAnswerShapeOf(repo, user.id),
+    'status',
+  );
+  return { status: 200, body: { success: true, data } };
 }
 
 export function mobileMoneyDepositStatus(

@@ -56,6 +56,8 @@ export function toListedTransaction(row: HistoryTransactionRow) {
     from_badge: badgeOf(row, row.from_account_currency),
     to_badge: badgeOf(row, row.to_account_currency),
     note: row.note,
+    // When it was asked for: the funding gate orders open withdrawals by it.
+    at: row.created_at,
   };
 }
 

@@ -62,6 +62,9 @@ export function fundingRepository(db: Db) {
   const byId = db.prepare<[number], DepositRequestRow>(
     'SELECT * FROM deposit_requests WHERE id = ?',
   );
+  const latestOfUser = db.prepare<[number, string], DepositRequestRow>(
+    'SELECT * FROM deposit_requests WHERE user_id = ? AND channel = ? ORDER BY id DESC LIMIT 1',
+  );
   const due = db.prepare<[string], DepositRequestRow>(
     `SELECT * FROM deposit_requests WHERE next_step_at IS NOT NULL AND next_step_at <= ?
      ORDER BY next_step_at, id`,
@@ -115,6 +118,9 @@ export function fundingRepository(db: Db) {
     depositForUser: (userId: number, id: number, channel: DepositChannel) =>
       byIdForUser.get(userId, id, channel),
     depositById: (id: number): DepositRequestRow | undefined => byId.get(id),
+    /** The customer's newest request of the channel. */
+    latestDepositOf: (userId: number, channel: DepositChannel): DepositRequestRow | undefined =>
+      latestOfUser.get(userId, channel),
     /** Requests whose next automatic step has come. */
     dueDeposits: (now: string): DepositRequestRow[] => due.all(now),
     moveDeposit(

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Animated } from 'react-native';
+
+import {
+  settleAt,
+  slideTo,
+  useAnimatedValue,
+  useBusyFlag,
+  useLatest,
+  useMountedFlag,
+  useTimerSlots,
+} from './fundingShared';
+import { ensureWithdrawalRequestAllowed } from './withdrawalGate';
+
+export type WithdrawHostPhase = 'gif' | 'png' | 'ready';
+export const HOST_PNG_AT_MS = 1000;
+export const HOST_READY_AT_MS = 1500;
+
+/** What the sheets inside the host do when the host opens or closes. */
+export interface HostInnerResets {
+  onHostOpen: () => void;
+  onHostClose: () => void;
+  /** The host hides at once ("View History", "OK" after a withdrawal). */
+  onHostHiddenNow: () => void;
+}
+
+interface HostInputs {
+  fullSheetAnim: Animated.Value;
+  animateFullSheetOpen: () => void;
+  animateFullSheetClose: (then?: () => void) => void;
+  detailsVisible: boolean;
+  closeDetails: () => void;
+  /** Filled in once the inner sheets exist; read only when the host opens or closes. */
+  innerResets: { current: HostInnerResets | null };
+  gate?: () => Promise<boolean>;
+}
+
+/**
+ * The withdrawal host: opened only after the pending-withdrawal gate allows it, with its
+ * white-then-grey phases and the method list's entrance, and closed with everything inside.
+ */
+export function useFundingHost({
+  fullSheetAnim,
+  animateFullSheetOpen,
+  animateFullSheetClose,
+  detailsVisible,
+  closeDetails,
+  innerResets,
+  gate = ensureWithdrawalRequestAllowed,
+}: HostInputs) {
+  const [withdrawSheetVisible, setVisible] = useState(false);
+  // Read by entry points that run between renders (the transfer's opening, the deposit sheet).
+  const hostShown = useRef(false);
+  const [withdrawHostPhase, setWithdrawHostPhase] = useState<WithdrawHostPhase>('ready');
+  const withdrawHostTimers = useTimerSlots<'png' | 'ready'>();
+  const withdrawGateRunning = useBusyFlag();
+  const methodListAnim = useAnimatedValue(0);
+  const isMounted = useMountedFlag();
+  const latest = useLatest({ detailsVisible, closeDetails, gate });
+
+  const setWithdrawSheetVisible = useCallback((shown: boolean) => {
+    hostShown.current = shown;
+    setVisible(shown);
+  }, []);
+
+  const openWithdrawSheet = useCallback(async (): Promise<boolean> => {
+    if (withdrawGateRunning.current()) return false;
+    withdrawGateRunning.set(true);
+    let allowed = false;
+    try {
+      allowed = await latest.current.gate();
+    } catch {
+      allowed = true;
+    } finally {
+      if (isMounted()) withdrawGateRunning.set(false);
+    }
+    if (!allowed || !isMounted()) return false;
+    innerResets.current?.onHostOpen();
+    setWithdrawSheetVisible(true);
+    setWithdrawHostPhase('gif');
+    withdrawHostTimers.cancelAll();
+    withdrawHostTimers.start('png', HOST_PNG_AT_MS, () => setWithdrawHostPhase('png'));
+    withdrawHostTimers.start('ready', HOST_READY_AT_MS, () => setWithdrawHostPhase('ready'));
+    animateFullSheetOpen();
+    return true;
+  }, [
+    animateFullSheetOpen,
+    innerResets,
+    isMounted,
+    latest,
+    setWithdrawSheetVisible,
+    withdrawGateRunning,
+    withdrawHostTimers,
+  ]);
+
+  const closeWithdrawSheet = useCallback(() => {
+    if (latest.current.detailsVisible) latest.current.closeDetails();
+    withdrawHostTimers.cancelAll();
+    setWithdrawHostPhase('ready');
+    innerResets.current?.onHostClose();
+    animateFullSheetClose(() => setWithdrawSheetVisible(false));
+  }, [animateFullSheetClose, innerResets, latest, setWithdrawSheetVisible, withdrawHostTimers]);
+
+  /** Leaves the host for another layer: no slide, Home's content at full size at once. */
+  const hideWithdrawSheetNow = useCallback(() => {
+    withdrawHostTimers.cancelAll();
+    settleAt(fullSheetAnim, 0);
+    setWithdrawHostPhase('ready');
+    innerResets.current?.onHostHiddenNow();
+    setWithdrawSheetVisible(false);
+  }, [fullSheetAnim, innerResets, setWithdrawSheetVisible, withdrawHostTimers]);
+
+  // The method list fades in and drops into place at each opening and each phase.
+  useEffect(() => {
+    if (!withdrawSheetVisible) return;
+    methodListAnim.setValue(0);
+    slideTo(methodListAnim, 1, 260);
+  }, [methodListAnim, withdrawHostPhase, withdrawSheetVisible]);
+
+  const isHostShown = useCallback(() => hostShown.current, []);
+
+  return useMemo(
+    () => ({
+      withdrawSheetVisible,
+      withdrawHostPhase,
+      withdrawGateRunning: withdrawGateRunning.value,
+      methodListAnim,
+      openWithdrawSheet,
+      closeWithdrawSheet,
+      hideWithdrawSheetNow,
+      isHostShown,
+    }),
+    [
+      withdrawSheetVisible,
+      withdrawHostPhase,
+      withdrawGateRunning.value,
+      methodListAnim,
+      openWithdrawSheet,
+      closeWithdrawSheet,
+      hideWithdrawSheetNow,
+      isHostShown,
+    ],
+  );
+}
+
+export type FundingHostState = ReturnType<typeof useFundingHost>;
