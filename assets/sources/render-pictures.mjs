@@ -54,6 +54,8 @@ const PICTURES = [
     'rocket',
   ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
   ['confirm.svg', 'confirm.jpg', 2],
+  // The default profile picture, opaque, as a JPEG.
+  ['profile.svg', 'profile.jpg', 2],
 ];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });

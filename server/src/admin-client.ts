@@ -10,6 +10,8 @@ import type {
   CooldownResult,
   CopyRequestInput,
   CopyRequestResult,
+  IbCommissionInput,
+  IbCommissionResult,
   KycForgetResult,
   KycReviewInput,
   KycReviewResult,
@@ -97,6 +99,8 @@ export interface AdminClient {
   createCopyRequest(input: CopyRequestInput): Promise<CopyRequestResult>;
   /** Records that the customer signed up with a partner's code. */
   addReferral(input: ReferralInput): Promise<{ email: string; referred_by: number }>;
+  /** Pays IB commission into the customer's IB wallet (a completed "ib" transaction). */
+  creditIbCommission(email: string, input: IbCommissionInput): Promise<IbCommissionResult>;
   /** The customer approved (or refused) a mobile-money collection: credits it or fails it. */
   confirmMobileMoneyDeposit(
     id: number | string,
@@ -212,6 +216,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('POST', `/customers/${encodeURIComponent(email)}/master`, input),
     createCopyRequest: (input) => call('POST', '/copy-requests', input),
     addReferral: (input) => call('POST', '/referrals', input),
+    creditIbCommission: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/ib-commission`, input),
     confirmMobileMoneyDeposit: (id, outcome = 'successful') =>
       call('POST', `/deposits/mobile-money/${encodeURIComponent(String(id))}/confirm`, {
         outcome,

@@ -207,6 +207,8 @@ describe('reading, cancelling and stopping', () => {
       token: c.token,
     });
     expect(stopped.body.data.status).toBe('STOPPED');
+    // The master's name also stands at the top of the answer, for the app's notice.
+    expect(stopped.body.master_name).toBe('Equator Macro');
     expect(
       (await call(sandbox, `/copy-requests/${id}/stop`, { method: 'POST', token: c.token })).status,
     ).toBe(409);

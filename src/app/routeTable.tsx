@@ -12,9 +12,9 @@ export interface RouteEntry {
 }
 
 // Every route after sign-in loads on demand, by area, so start-up carries only start-up and
-// sign-in. A route joins its area as `area(() => import('../screens/...'), 'ExportName')`;
-// Settings and the partner programme form one more area when they land.
+// sign-in. A route joins its area as `area(() => import('../screens/...'), 'ExportName')`.
 const trading = lazyArea();
+const settings = lazyArea();
 const identity = lazyArea();
 
 /** Stands in for screens still to come. */
@@ -72,7 +72,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'Home',
     getComponent: lazyRoute(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
   },
-  { name: 'Settings', getComponent: placeholder },
+  {
+    name: 'Settings',
+    getComponent: settings(() => import('../screens/account/SettingsScreen'), 'SettingsScreen'),
+  },
   {
     name: 'ForgotPassword',
     getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
@@ -156,7 +159,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Trade', getComponent: placeholder },
   { name: 'Portfolio', getComponent: placeholder },
   { name: 'CopiedTradesHistory', getComponent: placeholder },
-  { name: 'PartnerProgram', getComponent: placeholder },
+  {
+    name: 'PartnerProgram',
+    getComponent: settings(
+      () => import('../screens/account/PartnerProgramScreen'),
+      'PartnerProgramScreen',
+    ),
+  },
   {
     name: 'VerificationCenter',
     getComponent: identity(

@@ -72,3 +72,22 @@ export interface ReferralInput {
   /** The partner's code. */
   partner_code: string;
 }
+
+export interface IbCommissionInput {
+  /** US dollars, at most two decimals. */
+  amount: number;
+  note?: string;
+}
+
+/** The credited IB wallet and the "ib" transaction that records the commission. */
+export interface IbCommissionResult {
+  account: { id: string; balance_amount: number; [field: string]: unknown };
+  transaction: {
+    id: number;
+    kind: string;
+    method: string;
+    status: string;
+    amount: number;
+    [field: string]: unknown;
+  };
+}

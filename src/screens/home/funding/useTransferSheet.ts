@@ -396,7 +396,9 @@ export function useTransferSheet(inputs: TransferInputs) {
     amountFocused,
     setAmountFocused,
     setTransferScrollHeight,
-    scrollRef,
+    attachScrollView: (node: ScrollView | null) => {
+      scrollRef.current = node;
+    },
     onScrollOffset: (y: number) => {
       scrollOffset.current = y;
     },
