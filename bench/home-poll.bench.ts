@@ -21,11 +21,7 @@ import { CardStackBackdrop } from '../src/screens/home/layers/CardStack';
 import { CopyTradePlaceholder } from '../src/screens/home/layers/CopyTradePlaceholder';
 import { DashboardPlaceholder } from '../src/screens/home/layers/DashboardPlaceholder';
 import { DetailsSheetPlaceholder } from '../src/screens/home/layers/DetailsSheetPlaceholder';
-import {
-  DepositSheetPlaceholder,
-  HomeCooldownDialog,
-  WithdrawalHostPlaceholder,
-} from '../src/screens/home/layers/FundingPlaceholders';
+import { FundingSlot } from '../src/screens/home/funding/FundingSlot';
 import { HomeTabBar } from '../src/screens/home/layers/HomeTabBar';
 import { SuspensionDialog } from '../src/screens/home/layers/SuspensionDialog';
 
@@ -45,6 +41,7 @@ jest.mock('../src/services/promo', () => ({
   fetchPromoSettings: jest.fn(async () => ({ enabled: false, lightImages: [] })),
 }));
 jest.mock('../src/services/transactionList', () => ({
+  ...jest.requireActual('../src/services/transactionList'),
   fetchTransactions: jest.fn(async () => []),
 }));
 jest.mock('../src/services/closedTrades', () => ({ prefetchClosedRows: jest.fn(async () => []) }));
@@ -95,9 +92,7 @@ const LAYERS: [string, unknown][] = [
   ['dashboard', DashboardPlaceholder],
   ['details sheet', DetailsSheetPlaceholder],
   ['tab bar', HomeTabBar],
-  ['withdrawal host', WithdrawalHostPlaceholder],
-  ['cool-down dialog', HomeCooldownDialog],
-  ['deposit sheet', DepositSheetPlaceholder],
+  ['funding layers', FundingSlot],
   ['copy-trading sheet', CopyTradePlaceholder],
   ['suspension dialog', SuspensionDialog],
 ];

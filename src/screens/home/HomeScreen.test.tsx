@@ -45,7 +45,10 @@ jest.mock('../../services/kyc', () => ({ fetchKycStatus: jest.fn() }));
 jest.mock('../../services/partner', () => ({ fetchPartnerSummary: jest.fn() }));
 jest.mock('../../services/notifications', () => ({ fetchNotifications: jest.fn() }));
 jest.mock('../../services/promo', () => ({ fetchPromoSettings: jest.fn() }));
-jest.mock('../../services/transactionList', () => ({ fetchTransactions: jest.fn() }));
+jest.mock('../../services/transactionList', () => ({
+  ...jest.requireActual('../../services/transactionList'),
+  fetchTransactions: jest.fn(),
+}));
 jest.mock('../../services/positions', () => ({
   getOpenRows: jest.fn(),
   prefetchOpenRows: jest.fn(),
@@ -495,8 +498,8 @@ describe('tab bar and layers', () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     await advance(300);
-    expect(
-      within(screen.getByTestId('home-deposit-sheet')).getByText('To MT5 Standard #5100001'),
-    ).toBeTruthy();
+    const sheet = within(screen.getByTestId('home-deposit-sheet'));
+    fireEvent.press(sheet.getByText('Tether (USDT TRC20)'));
+    expect(sheet.getByRole('button', { name: 'To account' })).toHaveTextContent(/5100001/);
   });
 });

@@ -19,7 +19,7 @@ import type { ComponentType } from 'react';
 import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
 import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
 import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
-import { FundingPlaceholders } from './layers/FundingPlaceholders';
+import { FundingSlot } from './funding/FundingSlot';
 
 const Nothing: ComponentType = () => null;
 
@@ -30,6 +30,6 @@ export const HOME_LAYER_SLOTS: Record<
   Dashboard: DashboardPlaceholder,
   DetailsSheet: DetailsSheetPlaceholder,
   DashboardOverlays: Nothing,
-  Funding: FundingPlaceholders,
+  Funding: FundingSlot,
   CopyTrading: CopyTradePlaceholder,
 };

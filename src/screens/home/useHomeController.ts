@@ -1,12 +1,13 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { MasterTrader } from '../../services/masterTraders';
 import { mapAccountWithIcons } from './accountsModel';
+import { useFunding } from './funding/useFunding';
 import {
   formatBalanceDisplay,
   isOpenWithdrawalStatus,
@@ -67,14 +68,17 @@ export function useHomeController() {
   // Learned by the profile hook; read by the accounts memory and the pollers.
   const [userId, setUserId] = useState<string | null>(null);
   const accounts = useHomeAccounts(userId);
-  const sheets = useHomeSheets({
-    selectedAccount: accounts.selectedAccount,
-    displayAccounts: accounts.displayAccounts,
-    loadAccounts: accounts.loadAccounts,
-  });
+  const sheets = useHomeSheets();
+  // The funding sheets are made after the suspension they close; a suspension reaches them here.
+  const closeFunding = useRef<() => void>(() => undefined);
+  const { closeSheetsForSuspension: closeHomeSheets } = sheets;
+  const closeSheetsForSuspension = useCallback(() => {
+    closeHomeSheets();
+    closeFunding.current();
+  }, [closeHomeSheets]);
   const suspension = useSuspension({
     loadAccounts: accounts.loadAccounts,
-    closeSheetsForSuspension: sheets.closeSheetsForSuspension,
+    closeSheetsForSuspension,
   });
   const profile = useHomeProfile({
     isFocused,
@@ -89,6 +93,30 @@ export function useHomeController() {
     loadAccounts: accounts.loadAccounts,
   });
   const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
+
+  const funding = useFunding({
+    displayAccounts: accounts.displayAccounts,
+    setDisplayAccounts: accounts.setDisplayAccounts,
+    tradingAccounts: accounts.tradingAccounts,
+    selectedAccount: accounts.selectedAccount,
+    isKycApproved: profile.isKycApproved,
+    loadAccounts: accounts.loadAccounts,
+    fullSheetAnim: sheets.fullSheetAnim,
+    animateFullSheetOpen: sheets.animateFullSheetOpen,
+    animateFullSheetClose: sheets.animateFullSheetClose,
+    detailsVisible: sheets.detailsVisible,
+    openDetails: sheets.openDetails,
+    closeDetails: sheets.closeDetails,
+    hideDetailsNow: sheets.hideDetailsNow,
+    setOpenTxnReq: sheets.setOpenTxnReq,
+    applyAccountRestriction: suspension.applyAccountRestriction,
+    openVerificationCenter: () => navigation.navigate('VerificationCenter'),
+    navigateHome: () => navigation.navigate('Home'),
+  });
+  const { closeFundingForSuspension } = funding;
+  useEffect(() => {
+    closeFunding.current = closeFundingForSuspension;
+  }, [closeFundingForSuspension]);
   const { enrollAsMasterTrader, enrollingMaster } = useMasterEnrollment({
     closeCopyTradeSheet: sheets.closeCopyTradeSheet,
     setIsWhitelistedMaster: profile.setIsWhitelistedMaster,
@@ -122,6 +150,8 @@ export function useHomeController() {
       ...HOME_HELPERS,
       ...accounts,
       ...sheets,
+      ...funding,
+      funding,
       ...suspension,
       ...profile,
       userId,
@@ -142,6 +172,7 @@ export function useHomeController() {
     [
       accounts,
       sheets,
+      funding,
       suspension,
       profile,
       userId,

@@ -1,25 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
-import type { CooldownRestriction } from '../../core/api/restrictions';
-import type { WithdrawalRequest } from '../../services/withdrawals';
-import type { DisplayAccount } from './accountsModel';
-import { ensureWithdrawalRequestAllowed } from './funding/withdrawalGate';
 import { DETAILS_OUT_MS, SLIDE_IN_MS, SLIDE_OUT_MS, settle, slide } from './homeMotion';
-import { depositTargetFor } from './homeRules';
 
 /** One animated value for the life of the screen. */
 function useAnimated(): Animated.Value {
   return useState(() => new Animated.Value(0))[0];
-}
-
-/** After the host opens for a transfer, the transfer form follows this much later. */
-const TRANSFER_AFTER_HOST_MS = 400;
-
-interface SheetInputs {
-  selectedAccount: DisplayAccount;
-  displayAccounts: readonly DisplayAccount[];
-  loadAccounts: (options?: { force?: boolean }) => Promise<void>;
 }
 
 /** Runs each step by itself, so one failing step does not stop the rest. */
@@ -34,20 +20,10 @@ function eachGuarded(steps: (() => void)[]): void {
 }
 
 /**
- * Home's sheets and their motion: the details sheet, the full-sheet progress behind the card
- * stack, the funding host, deposit sheet and cool-down state, and the copy-trading sheet.
+ * Home's own sheets and their motion: the details sheet, the full-sheet progress behind the
+ * card stack, and the copy-trading sheet. The funding sheets live in `useFunding`.
  */
-export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }: SheetInputs) {
-  const mounted = useRef(true);
-  const transferTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (transferTimer.current) clearTimeout(transferTimer.current);
-    };
-  }, []);
-
+export function useHomeSheets() {
   // --- details sheet
   const [detailsVisible, setDetailsVisible] = useState(false);
   const detailsSheetAnim = useAnimated();
@@ -87,102 +63,6 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
     [detailsSheetAnim, fullSheetAnim],
   );
 
-  // --- funding host and the sheets inside it
-  const [withdrawSheetVisible, setWithdrawSheetVisible] = useState(false);
-  const [transferSheetVisible, setTransferSheetVisible] = useState(false);
-  const [externalWithdrawalSheetVisible, setExternalWithdrawalSheetVisible] = useState(false);
-  const [verifySheetVisible, setVerifySheetVisible] = useState(false);
-  const [withdrawalSubmittedVisible, setWithdrawalSubmittedVisible] = useState(false);
-  const [withdrawalSubmitting, setWithdrawalSubmitting] = useState(false);
-  const [withdrawalDraft, setWithdrawalDraft] = useState<WithdrawalRequest | null>(null);
-  const [activeCooldown, setActiveCooldown] = useState<CooldownRestriction | null>(null);
-  const transferAnim = useAnimated();
-  const gateRunning = useRef(false);
-  // Whether the host is up, read by entry points that run between renders.
-  const hostShown = useRef(false);
-
-  const cancelTransferTimer = () => {
-    if (transferTimer.current) clearTimeout(transferTimer.current);
-    transferTimer.current = null;
-  };
-
-  const openWithdrawSheet = useCallback(async (): Promise<boolean> => {
-    if (gateRunning.current) return false;
-    gateRunning.current = true;
-    let allowed: boolean;
-    try {
-      allowed = await ensureWithdrawalRequestAllowed();
-    } finally {
-      gateRunning.current = false;
-    }
-    if (!allowed || !mounted.current) return false;
-    setTransferSheetVisible(false);
-    setExternalWithdrawalSheetVisible(false);
-    setVerifySheetVisible(false);
-    settle(transferAnim);
-    setWithdrawSheetVisible(true);
-    hostShown.current = true;
-    animateFullSheetOpen();
-    return true;
-  }, [animateFullSheetOpen, transferAnim]);
-
-  const openTransferNow = useCallback(() => {
-    void loadAccounts();
-    setTransferSheetVisible(true);
-    transferAnim.setValue(0);
-    slide(transferAnim, 1, SLIDE_IN_MS);
-  }, [loadAccounts, transferAnim]);
-
-  const openTransferSheet = useCallback(() => {
-    if (hostShown.current) {
-      openTransferNow();
-      return;
-    }
-    void openWithdrawSheet().then((opened) => {
-      if (!opened || !mounted.current) return;
-      cancelTransferTimer();
-      transferTimer.current = setTimeout(() => {
-        transferTimer.current = null;
-        if (mounted.current && hostShown.current) openTransferNow();
-      }, TRANSFER_AFTER_HOST_MS);
-    });
-  }, [openTransferNow, openWithdrawSheet]);
-
-  const closeTransferSheet = useCallback(() => {
-    slide(transferAnim, 0, SLIDE_OUT_MS, () => setTransferSheetVisible(false));
-  }, [transferAnim]);
-
-  const closeWithdrawSheet = useCallback(() => {
-    if (detailsVisible) closeDetails();
-    cancelTransferTimer();
-    settle(transferAnim);
-    setTransferSheetVisible(false);
-    setExternalWithdrawalSheetVisible(false);
-    animateFullSheetClose(() => {
-      hostShown.current = false;
-      setWithdrawSheetVisible(false);
-    });
-  }, [animateFullSheetClose, closeDetails, detailsVisible, transferAnim]);
-
-  // --- deposit sheet
-  const [depositSheetVisible, setDepositSheetVisible] = useState(false);
-  const [depositTarget, setDepositTarget] = useState<DisplayAccount | null>(null);
-  const depositAnim = useAnimated();
-  const openDepositSheet = useCallback(
-    (account?: DisplayAccount | null) => {
-      setDepositTarget(depositTargetFor(account, selectedAccount, displayAccounts));
-      setDepositSheetVisible(true);
-      depositAnim.setValue(0);
-      slide(depositAnim, 1, SLIDE_IN_MS);
-      if (!hostShown.current) animateFullSheetOpen();
-    },
-    [animateFullSheetOpen, depositAnim, displayAccounts, selectedAccount],
-  );
-  const closeDepositSheet = useCallback(() => {
-    if (!hostShown.current) animateFullSheetClose();
-    slide(depositAnim, 0, SLIDE_OUT_MS, () => setDepositSheetVisible(false));
-  }, [animateFullSheetClose, depositAnim]);
-
   // --- copy-trading sheet
   const [copyTradeSheetVisible, setCopyTradeSheetVisible] = useState(false);
   const copyTradeAnim = useAnimated();
@@ -195,28 +75,14 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
     slide(copyTradeAnim, 0, SLIDE_OUT_MS, () => setCopyTradeSheetVisible(false));
   }, [copyTradeAnim]);
 
-  /** A suspension leaves no money sheet or details sheet open and the card stack at rest. */
+  /** A suspension leaves the details sheet closed and the card stack at rest. */
   const closeSheetsForSuspension = useCallback(() => {
     eachGuarded([
-      () => setWithdrawalSubmittedVisible(false),
-      () => setWithdrawalSubmitting(false),
-      () => setVerifySheetVisible(false),
-      () => {
-        hostShown.current = false;
-        setWithdrawSheetVisible(false);
-      },
-      () => {
-        cancelTransferTimer();
-        settle(transferAnim);
-        setTransferSheetVisible(false);
-      },
-      () => setExternalWithdrawalSheetVisible(false),
       () => hideDetailsNow(),
-      () => setWithdrawalDraft(null),
       () => settle(fullSheetAnim),
       () => settle(detailsSheetAnim),
     ]);
-  }, [detailsSheetAnim, fullSheetAnim, hideDetailsNow, transferAnim]);
+  }, [detailsSheetAnim, fullSheetAnim, hideDetailsNow]);
 
   return useMemo(
     () => ({
@@ -225,38 +91,13 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
       detailsSheetAnim,
       openDetails,
       closeDetails,
+      hideDetailsNow,
       openTxnReq,
       setOpenTxnReq,
       fullSheetAnim,
       animateFullSheetOpen,
       animateFullSheetClose,
       cardStackProgress,
-      withdrawSheetVisible,
-      setWithdrawSheetVisible,
-      transferSheetVisible,
-      setTransferSheetVisible,
-      transferAnim,
-      externalWithdrawalSheetVisible,
-      setExternalWithdrawalSheetVisible,
-      verifySheetVisible,
-      setVerifySheetVisible,
-      withdrawalSubmittedVisible,
-      setWithdrawalSubmittedVisible,
-      withdrawalSubmitting,
-      setWithdrawalSubmitting,
-      withdrawalDraft,
-      setWithdrawalDraft,
-      activeCooldown,
-      setActiveCooldown,
-      openWithdrawSheet,
-      closeWithdrawSheet,
-      openTransferSheet,
-      closeTransferSheet,
-      depositSheetVisible,
-      depositTarget,
-      depositAnim,
-      openDepositSheet,
-      closeDepositSheet,
       copyTradeSheetVisible,
       copyTradeAnim,
       openCopyTradeSheet,
@@ -265,42 +106,15 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
     }),
     [
       detailsVisible,
-      setDetailsVisible,
       detailsSheetAnim,
       openDetails,
       closeDetails,
+      hideDetailsNow,
       openTxnReq,
-      setOpenTxnReq,
       fullSheetAnim,
       animateFullSheetOpen,
       animateFullSheetClose,
       cardStackProgress,
-      withdrawSheetVisible,
-      setWithdrawSheetVisible,
-      transferSheetVisible,
-      setTransferSheetVisible,
-      transferAnim,
-      externalWithdrawalSheetVisible,
-      setExternalWithdrawalSheetVisible,
-      verifySheetVisible,
-      setVerifySheetVisible,
-      withdrawalSubmittedVisible,
-      setWithdrawalSubmittedVisible,
-      withdrawalSubmitting,
-      setWithdrawalSubmitting,
-      withdrawalDraft,
-      setWithdrawalDraft,
-      activeCooldown,
-      setActiveCooldown,
-      openWithdrawSheet,
-      closeWithdrawSheet,
-      openTransferSheet,
-      closeTransferSheet,
-      depositSheetVisible,
-      depositTarget,
-      depositAnim,
-      openDepositSheet,
-      closeDepositSheet,
       copyTradeSheetVisible,
       copyTradeAnim,
       openCopyTradeSheet,

@@ -26,7 +26,7 @@ export function DepositSheet({
   if (!dep.depositSheetVisible) return null;
   return (
     <Animated.View
-      testID="deposit-sheet"
+      testID="home-deposit-sheet"
       style={[styles.sheet, { paddingTop: topInset, transform: [{ translateY }] }]}
     >
       <SheetHeader title="Deposit" onBack={dep.goBack} />

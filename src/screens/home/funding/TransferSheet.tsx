@@ -309,7 +309,7 @@ export function TransferSheet({ t, sheetHeight }: { t: TransferSheetState; sheet
   const contentY = t.transferContentAnim.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
   return (
     <Animated.View
-      testID="transfer-sheet"
+      testID="home-transfer-sheet"
       style={[
         styles.sheet,
         {

@@ -41,7 +41,7 @@ export function WithdrawalHost({
   if (!withdrawSheetVisible) return null;
   return (
     <Animated.View
-      testID="funding-host"
+      testID="home-withdrawal-host"
       style={[
         styles.host,
         {
