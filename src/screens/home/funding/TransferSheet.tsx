@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Animated,
   Image,
@@ -98,15 +99,17 @@ function PickerList({
   anim,
   children,
   top,
+  maxHeight,
 }: {
   anim: Animated.Value;
   children: React.ReactNode;
   top: number;
+  maxHeight?: number;
 }) {
   const scaleY = anim.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] });
   return (
     <Animated.View style={[s.dropdown, { top, opacity: anim, transform: [{ scaleY }] }]}>
-      <ScrollView style={{ maxHeight: 460 }} nestedScrollEnabled>
+      <ScrollView style={maxHeight ? { maxHeight } : null} nestedScrollEnabled>
         {children}
       </ScrollView>
     </Animated.View>
@@ -116,6 +119,9 @@ function PickerList({
 function FormStep({ t }: { t: TransferSheetState }) {
   const from = t.transferFromAccount;
   const to = t.transferToAccount;
+  // Measured heights of the From and To fields (with their labels): the lists open from them.
+  const [fromFieldHeight, setFromFieldHeight] = useState(0);
+  const [toFieldHeight, setToFieldHeight] = useState(0);
   return (
     <View style={{ gap: 6 }}>
       <Text style={s.label}>Payment method</Text>
@@ -124,10 +130,13 @@ function FormStep({ t }: { t: TransferSheetState }) {
         <Text style={s.boxText}>Between your accounts</Text>
         <DownArrow />
       </View>
-      <View style={{ zIndex: 20 }}>
+      <View
+        style={{ zIndex: 20 }}
+        onLayout={(event) => setFromFieldHeight(event.nativeEvent.layout.height)}
+      >
         <AccountField account={from} label="From account" onPress={t.pressFromField} />
         {t.fromPickerOpen ? (
-          <PickerList anim={t.fromPickerAnim} top={76}>
+          <PickerList anim={t.fromPickerAnim} top={fromFieldHeight + 2}>
             {[...t.transferAccountGroups.trading, ...t.transferAccountGroups.wallets].map(
               (account) => (
                 <AccountRow
@@ -141,9 +150,14 @@ function FormStep({ t }: { t: TransferSheetState }) {
           </PickerList>
         ) : null}
       </View>
-      <View style={{ zIndex: 10 }}>
+      <View
+        style={{ zIndex: 10 }}
+        onLayout={(event) => setToFieldHeight(event.nativeEvent.layout.height)}
+      >
+        <AccountField account={to} label="To account" onPress={t.pressToField} />
         {t.toPickerOpen ? (
-          <PickerList anim={t.toPickerAnim} top={-400}>
+          // Inline, from 15 points above the field's bottom down over the form.
+          <PickerList anim={t.toPickerAnim} top={toFieldHeight - 15} maxHeight={460}>
             {[...t.transferToTradingAccounts, ...t.transferToWallets].map((account) => (
               <AccountRow
                 key={account.id}
@@ -154,7 +168,6 @@ function FormStep({ t }: { t: TransferSheetState }) {
             ))}
           </PickerList>
         ) : null}
-        <AccountField account={to} label="To account" onPress={t.pressToField} />
       </View>
       <Text style={s.label}>Amount</Text>
       <View style={[s.box, { paddingVertical: 0 }]}>
