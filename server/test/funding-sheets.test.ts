@@ -12,6 +12,7 @@ const sandbox = sandboxForFile(
 );
 
 const TRON = 'TQ5NMqJjhpQGK7YJbESKtNCo86PJ89ujio';
+const VERIFIED = { kyc_status: 'approved' } as const;
 const crypto = (accountId: string) => ({
   trading_account_id: accountId,
   amount: 25,
@@ -39,7 +40,7 @@ test('deposits wait for an approved identity check', async () => {
 });
 
 test('a USDT wallet takes a crypto deposit, confirmed through the customer’s e-mail', async () => {
-  const c = await signedInCustomer(sandbox);
+  const c = await signedInCustomer(sandbox, VERIFIED);
   const before = (await balances(sandbox, c.token))['wallet-usdt-trc20'];
   const res = await call(sandbox, '/deposits/crypto/nowpayments', {
     token: c.token,
@@ -60,7 +61,7 @@ describe('crypto answer shapes', () => {
     ['gateway-text', (data: Record<string, any>) => JSON.parse(data.gateway_payload).pay_address],
     ['nested-address', (data: Record<string, any>) => data.gateway.invoice.details.payin_address],
   ])('%s nests the address where the app must look for it', async (shape, addressOf) => {
-    const c = await signedInCustomer(sandbox);
+    const c = await signedInCustomer(sandbox, VERIFIED);
     await sandbox.admin.setCryptoAnswerShape(c.email, shape as 'gateway-object');
     const [accountId] = await tradingAccountIds(sandbox, c.token);
     const res = await call(sandbox, '/deposits/crypto/nowpayments', {
@@ -73,7 +74,7 @@ describe('crypto answer shapes', () => {
   });
 
   test('late-address leaves address and amount out of the create answer only', async () => {
-    const c = await signedInCustomer(sandbox);
+    const c = await signedInCustomer(sandbox, VERIFIED);
     await sandbox.admin.setCryptoAnswerShape(c.email, 'late-address');
     const [accountId] = await tradingAccountIds(sandbox, c.token);
     const created = await call(sandbox, '/deposits/crypto/nowpayments', {
@@ -90,7 +91,7 @@ describe('crypto answer shapes', () => {
 });
 
 test('the open withdrawal is decided through the e-mail; a rejection refunds it', async () => {
-  const c = await signedInCustomer(sandbox);
+  const c = await signedInCustomer(sandbox, VERIFIED);
   const before = (await balances(sandbox, c.token))['wallet-usdt-trc20'];
   const res = await call(sandbox, '/withdraw-requests', {
     token: c.token,

@@ -18,7 +18,7 @@ const TRON = 'TQ5NMqJjhpQGK7YJbESKtNCo86PJ89ujio';
 const BSC = '0x8894e0a0c962cb723c1976a4421c95949be2d4e3';
 
 async function customerWithAccount(): Promise<SignedIn & { accountId: string }> {
-  const customer = await signedInCustomer(sandbox);
+  const customer = await signedInCustomer(sandbox, { kyc_status: 'approved' });
   const [accountId] = await tradingAccountIds(sandbox, customer.token);
   return { ...customer, accountId };
 }

@@ -1,4 +1,4 @@
-import type { CreatedCustomer } from '../src/admin-client';
+import type { CreateCustomerInput, CreatedCustomer } from '../src/admin-client';
 import type { RunningSandbox } from '../src/testing';
 import { call, signIn } from './helpers';
 
@@ -6,9 +6,12 @@ export interface SignedIn extends CreatedCustomer {
   token: string;
 }
 
-/** A new customer with the starter accounts and an approved identity check, signed in. */
-export async function signedInCustomer(sandbox: RunningSandbox): Promise<SignedIn> {
-  const customer = await sandbox.admin.createCustomer({ kyc_status: 'approved' });
+/** A new customer with the starter accounts, signed in. */
+export async function signedInCustomer(
+  sandbox: RunningSandbox,
+  input: CreateCustomerInput = {},
+): Promise<SignedIn> {
+  const customer = await sandbox.admin.createCustomer(input);
   return { ...customer, token: await signIn(sandbox, customer) };
 }
 

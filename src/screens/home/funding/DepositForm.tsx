@@ -223,6 +223,7 @@ export function DepositPaymentView({ dep }: { dep: DepositSheetState }) {
       {dep.depQrImageUrl ? (
         <Image
           accessibilityLabel="Payment address QR code"
+          testID="deposit-qr-image"
           source={{ uri: dep.depQrImageUrl }}
           style={{ width: 260, height: 260, alignSelf: 'center' }}
           resizeMode="contain"
