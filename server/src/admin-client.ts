@@ -83,6 +83,8 @@ export interface AdminClient {
   clearOutbox(): Promise<number>;
   /** Approves or rejects a submitted identity verification. */
   reviewKyc(id: number | string, input: KycReviewInput): Promise<KycReviewResult>;
+  /** Revokes every live token of the customer; gives how many there were. */
+  revokeTokens(email: string): Promise<{ revoked: number }>;
   /** Pauses the customer's withdrawals and transfers for `hours` (0 lifts the pause). */
   setCooldown(email: string, input: CooldownInput): Promise<CooldownResult>;
   /** Makes the customer a master trader of their own. */
@@ -185,6 +187,7 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('GET', to === undefined ? '/outbox' : `/outbox?to=${encodeURIComponent(to)}`),
     clearOutbox: async () => (await call<{ removed: number }>('DELETE', '/outbox')).removed,
     reviewKyc: (id, input) => call('POST', `/kyc/${encodeURIComponent(String(id))}/review`, input),
+    revokeTokens: (email) => call('POST', `/customers/${encodeURIComponent(email)}/revoke-tokens`),
     setCooldown: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/cooldown`, input),
     makeMasterTrader: (email, input = {}) =>

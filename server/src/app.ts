@@ -20,6 +20,7 @@ import { seedSecondFactorCustomers } from './db/seed-second-factor';
 import { seedMarketplace } from './db/seed-trading';
 import { cors } from './http/cors';
 import { installErrorHandling, installJsonParser } from './http/error-handler';
+import { IdempotencyStore } from './http/idempotency';
 import { API_PREFIX } from './http/paths';
 import { kycStorage } from './kyc-storage';
 import { createRepository } from './repository';
@@ -72,8 +73,13 @@ export function buildServer(
   installJsonParser(app);
   installErrorHandling(app, log);
 
-  const hooks = sandboxHooks({ switches, requestLog, latestAppVersion: settings.latestAppVersion });
   const corsHooks = cors(settings.allowedOrigins);
+  const hooks = sandboxHooks({
+    switches,
+    requestLog,
+    latestAppVersion: settings.latestAppVersion,
+    corsHeaders: corsHooks.headersFor,
+  });
   app.addHook('onRequest', hooks.record);
   app.addHook('onRequest', corsHooks.onRequest);
   app.addHook('onRequest', hooks.apply);
@@ -86,7 +92,8 @@ export function buildServer(
   }
 
   const outbox = new Outbox(settings.now);
-  const deps: RouteDeps = { settings, repo, auth, switches, outbox };
+  const idempotency = new IdempotencyStore();
+  const deps: RouteDeps = { settings, repo, auth, switches, outbox, idempotency, requestLog };
   app.register(
     async (api) => {
       appRoutes(api, deps);

@@ -3,6 +3,19 @@ import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } 
 // scrypt cost: about 16 MiB and a few tens of milliseconds per hash.
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, saltLength: 16 };
 
+/**
+ * Sets the scrypt cost of the hashes made from now on (a power of two, 2 or more). The test
+ * sandboxes make thousands of customers, logins and e-mailed codes, each a hash or a check;
+ * at the full cost that CPU work alone can push a loaded run past its time-outs. Stored
+ * hashes name their own cost, so a check always uses the cost the hash was made with.
+ */
+export function setPasswordHashCost(N: number): void {
+  if (!Number.isInteger(N) || N < 2 || (N & (N - 1)) !== 0) {
+    throw new Error(`The scrypt cost must be a power of two, not ${N}.`);
+  }
+  SCRYPT.N = N;
+}
+
 function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions) {
   return new Promise<Buffer>((resolve, reject) => {
     scrypt(password, salt, keyLength, options, (error, key) =>

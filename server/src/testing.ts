@@ -6,7 +6,11 @@ import path from 'node:path';
 import { createAdminClient, type AdminClient } from './admin-client';
 import { buildServer } from './app';
 import { listenBridge } from './bridge/server';
+import { setPasswordHashCost } from './crypto';
 import { defaultSettings, type SandboxSettings } from './settings';
+
+/** scrypt cost of the sandboxes started here (the real one uses 16384). */
+export const TEST_PASSWORD_HASH_COST = 1024;
 
 export interface RunningSandbox {
   /** Scheme, host and port: "http://127.0.0.1:PORT". */
@@ -31,6 +35,8 @@ export interface RunningSandbox {
 export async function startSandbox(
   overrides: Partial<SandboxSettings> = {},
 ): Promise<RunningSandbox> {
+  // Test customers' passwords guard nothing: a cheap hash keeps the suites' CPU work small.
+  setPasswordHashCost(TEST_PASSWORD_HASH_COST);
   const ownAvatarDir =
     overrides.avatarDir === undefined
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'velquor-avatars-'))

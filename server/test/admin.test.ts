@@ -116,11 +116,43 @@ describe('POST /__sandbox/customers', () => {
     expect((await call(sandbox, '/login', { json: input })).status).toBe(200);
   });
 
+  test('a whitelisted customer reads as a master trader in the profile', async () => {
+    const customer = await sandbox.admin.createCustomer({ whitelisted_as_master_trader: true });
+    expect(customer.whitelisted_as_master_trader).toBe(true);
+    const me = await call(sandbox, '/me', { token: await signIn(sandbox, customer) });
+    expect(me.body.data).toMatchObject({ whitelisted_as_master_trader: true });
+    const plain = await sandbox.admin.createCustomer();
+    expect(plain.whitelisted_as_master_trader).toBe(false);
+  });
+
   test.each([
     { what: 'a taken e-mail', input: { email: 'demo@velquor.test' }, status: 409 },
     { what: 'an invalid e-mail', input: { email: 'not-an-email' }, status: 422 },
     { what: 'a short password', input: { password: 'short' }, status: 422 },
+    {
+      what: 'a whitelist flag that is not true or false',
+      input: { whitelisted_as_master_trader: 'yes' as unknown as boolean },
+      status: 422,
+    },
   ])('refuses $what with $status', async ({ input, status }) => {
     await expect(sandbox.admin.createCustomer(input)).rejects.toMatchObject({ status });
   });
+});
+
+test('revoking a customer’s tokens ends every session of theirs, and only theirs', async () => {
+  const ann = await sandbox.admin.createCustomer();
+  const bob = await sandbox.admin.createCustomer();
+  const [annA, annB, bobs] = [
+    await signIn(sandbox, ann),
+    await signIn(sandbox, ann),
+    await signIn(sandbox, bob),
+  ];
+  expect(await sandbox.admin.revokeTokens(ann.email)).toEqual({ revoked: 2 });
+  for (const [token, status] of [
+    [annA, 401],
+    [annB, 401],
+    [bobs, 200],
+  ] as const) {
+    expect((await call(sandbox, '/me', { token })).status).toBe(status);
+  }
 });

@@ -175,6 +175,7 @@ describe('the master trader application', () => {
     minCopierBalance: 250,
     recommendedBalance: 1000,
     maxCopiers: 50,
+    allowLotMultiplier: true,
     maxRiskPerCopierPct: 10,
     confirmOwnership: true,
     riskAcknowledgement: true,
@@ -292,6 +293,7 @@ describe('the master trader application', () => {
       brokerName: 'Velquor',
       platform: 'MT5',
       accountNumber: '5100042',
+      allowLotMultiplier: true,
       submittedAt: expect.any(String),
     });
     const read = await me(c);

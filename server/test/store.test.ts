@@ -1,5 +1,5 @@
 import { createCustomer, STARTER_ACCOUNTS } from '../src/customers';
-import { hashPassword, verifyPassword } from '../src/crypto';
+import { hashPassword, setPasswordHashCost, verifyPassword } from '../src/crypto';
 import { openDatabase, type Db } from '../src/db/connection';
 import { MIGRATIONS, migrate } from '../src/db/schema';
 import { seedDemoCustomer } from '../src/db/seed';
@@ -137,6 +137,17 @@ describe('passwords', () => {
     expect(await verifyPassword('Secret#2', one)).toBe(false);
     expect(await verifyPassword('Secret#1', null)).toBe(false);
     expect(await verifyPassword('Secret#1', 'garbage')).toBe(false);
+  });
+
+  test('a hash keeps the cost it was made with, so a changed cost still verifies it', async () => {
+    setPasswordHashCost(16384);
+    const strong = await hashPassword('Secret#1');
+    setPasswordHashCost(1024);
+    const cheap = await hashPassword('Secret#1');
+    expect([strong.split('$')[1], cheap.split('$')[1]]).toEqual(['16384', '1024']);
+    expect(await verifyPassword('Secret#1', strong)).toBe(true);
+    expect(await verifyPassword('Secret#2', strong)).toBe(false);
+    expect(() => setPasswordHashCost(1000)).toThrow(/power of two/);
   });
 });
 

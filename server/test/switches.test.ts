@@ -1,3 +1,5 @@
+import http, { type IncomingHttpHeaders } from 'node:http';
+
 import {
   extractAccountRestrictionPayload,
   extractCooldownRestrictionPayload,
@@ -182,7 +184,8 @@ describe('switch answers', () => {
       order.push('delayed');
       return result;
     });
-    await login().then(() => order.push('direct'));
+    // A cheap answer (no password check), so the direct request is not the slow one.
+    await call(sandbox, '/no-such-path').then(() => order.push('direct'));
     expect((await delayed).status).toBe(200);
     expect(order).toEqual(['direct', 'delayed']);
   });
@@ -249,5 +252,41 @@ describe('answer switches and switches that run out', () => {
     for (let i = 0; i < 3; i += 1) statuses.push((await call(sandbox, '/me', { token })).status);
     expect(statuses).toEqual([503, 503, 200]);
     expect(await sandbox.admin.listSwitches()).toEqual([]);
+  });
+});
+
+describe('a stall-body switch', () => {
+  /** The status, headers and first bytes of an answer; the connection is dropped after. */
+  function firstBytes(path: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; chunk: string }>(
+      (resolve, reject) => {
+        const req = http.get(`${sandbox.apiBase}${path}`, { headers }, (res) => {
+          res.once('data', (chunk: Buffer) => {
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, chunk: chunk.toString() });
+            req.destroy();
+          });
+          res.once('end', () => reject(new Error('the body ended')));
+        });
+        req.on('error', () => undefined);
+      },
+    );
+  }
+
+  test('sends the headers and half the body, then nothing more', async () => {
+    const origin = sandbox.settings.allowedOrigins[0];
+    await sandbox.admin.setSwitch({
+      kind: 'stall-body',
+      path: '/app/version-status',
+      body: { data: { required: false, filler: 'x'.repeat(40) } },
+      times: 1,
+    });
+    const answer = await firstBytes('/app/version-status', { origin });
+    const whole = JSON.stringify({ data: { required: false, filler: 'x'.repeat(40) } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-length']).toBe(String(whole.length));
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(answer.chunk).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    // With `times` 1 the switch is gone and the next read is whole.
+    expect((await versionStatus()).status).toBe(200);
   });
 });

@@ -83,15 +83,56 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'Verify2fa',
     getComponent: () => require('../screens/auth/Verify2faScreen').Verify2faScreen,
   },
-  { name: 'MasterTraderEnrollIntro', getComponent: placeholder },
-  { name: 'MasterTraderVerificationMethod', getComponent: placeholder },
-  { name: 'MasterTraderProfile', getComponent: placeholder },
-  { name: 'MasterTraderRisk', getComponent: placeholder },
-  { name: 'MasterTraderVerify', getComponent: placeholder },
-  { name: 'MasterTraderCopySettings', getComponent: placeholder },
-  { name: 'MasterTraderReviewSubmit', getComponent: placeholder },
-  { name: 'MasterTraderStatus', getComponent: placeholder },
-  { name: 'MasterTraderDashboard', getComponent: placeholder },
+  {
+    name: 'MasterTraderEnrollIntro',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderEnrollIntroScreen')
+        .MasterTraderEnrollIntroScreen,
+  },
+  {
+    name: 'MasterTraderVerificationMethod',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderVerificationMethodScreen')
+        .MasterTraderVerificationMethodScreen,
+  },
+  {
+    name: 'MasterTraderProfile',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderProfileScreen').MasterTraderProfileScreen,
+  },
+  {
+    name: 'MasterTraderRisk',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderRiskScreen').MasterTraderRiskScreen,
+  },
+  {
+    name: 'MasterTraderVerify',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderVerifyScreen').MasterTraderVerifyScreen,
+  },
+  {
+    name: 'MasterTraderCopySettings',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderCopySettingsScreen')
+        .MasterTraderCopySettingsScreen,
+  },
+  {
+    name: 'MasterTraderReviewSubmit',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderReviewSubmitScreen')
+        .MasterTraderReviewSubmitScreen,
+  },
+  {
+    name: 'MasterTraderStatus',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderStatusScreen').MasterTraderStatusScreen,
+  },
+  {
+    name: 'MasterTraderDashboard',
+    getComponent: () =>
+      require('../screens/trading/enrollment/MasterTraderDashboardScreen')
+        .MasterTraderDashboardScreen,
+  },
   { name: 'CopyRequestStatus', getComponent: placeholder },
   { name: 'Trade', getComponent: placeholder },
   { name: 'Portfolio', getComponent: placeholder },

@@ -1,5 +1,11 @@
 import { fakeResponse } from '../testing/fakeHttp';
-import { httpFetch, setHttpFetchForTests, type HttpFetch } from './http';
+import {
+  httpFetch,
+  RequestTimeoutError,
+  setHttpFetchForTests,
+  withTimeout,
+  type HttpFetch,
+} from './http';
 
 const realFetch = globalThis.fetch;
 
@@ -54,5 +60,34 @@ describe('fakeResponse', () => {
     const answer = fakeResponse({ status: 502, readError: new Error('reset') });
     await expect(answer.clone().text()).rejects.toThrow('reset');
     await expect(answer.json()).rejects.toThrow('reset');
+  });
+});
+
+describe('withTimeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('ends the wait when the time is up even if the work ignores the abort', async () => {
+    let signal: AbortSignal | undefined;
+    const result = withTimeout(1000, 'Body read', (given) => {
+      signal = given;
+      return new Promise<string>(() => undefined);
+    });
+    const settled = expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('passes on the work’s own result or failure and stops its timer', async () => {
+    await expect(withTimeout(1000, 'x', async () => 'done')).resolves.toBe('done');
+    await expect(
+      withTimeout(1000, 'x', async () => {
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

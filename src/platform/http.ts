@@ -44,26 +44,58 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
- * Runs `work` with a signal that aborts after `timeoutMs`; a failure caused by that abort
- * comes out as a `RequestTimeoutError`.
+ * Runs `work` with a signal that aborts after `timeoutMs`. When the time is up the result is a
+ * `RequestTimeoutError` at once, whether or not the work heeds the signal: a body read that
+ * stalls ends the wait as surely as a request that never answers.
  */
-export async function withTimeout<T>(
+export function withTimeout<T>(
   timeoutMs: number,
   what: string,
   work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    return await work(controller.signal);
-  } catch (error) {
-    if (timedOut) throw new RequestTimeoutError(timeoutMs, what);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(timeoutMs, what));
+      controller.abort();
+    }, timeoutMs);
+    const settle =
+      <A>(finish: (value: A) => void) =>
+      (value: A) => {
+        clearTimeout(timer);
+        finish(value);
+      };
+    let running: Promise<T>;
+    try {
+      running = work(controller.signal);
+    } catch (error) {
+      settle(reject)(error);
+      return;
+    }
+    // Once the time-out has answered, a later outcome of the work is dropped.
+    running.then(settle(resolve), settle(reject));
+  });
+}
+
+/**
+ * An answer whose body has already been read: `text` (or the failure of that read), with the
+ * status of `from`. Every read and every clone gives the same text.
+ */
+export function bufferedResponse(
+  from: Pick<HttpResponse, 'status' | 'statusText'>,
+  body: string | Error,
+): HttpResponse {
+  const text = async (): Promise<string> => {
+    if (body instanceof Error) throw body;
+    return body;
+  };
+  const response: HttpResponse = {
+    status: from.status,
+    statusText: from.statusText,
+    ok: from.status >= 200 && from.status <= 299,
+    text,
+    json: async () => JSON.parse(await text()) as unknown,
+    clone: () => response,
+  };
+  return response;
 }

@@ -1,4 +1,6 @@
 import { api } from '../core/api/client';
+import { makeIdempotencyKey } from '../core/api/idempotency';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { asText, firstPresent, isPresent, isRecord, type JsonRecord } from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 
@@ -139,15 +141,23 @@ export async function createTradingAccount(name: string): Promise<Account> {
   return account;
 }
 
-/** Moves money between two own accounts; both changed accounts replace their kept entries. */
+/**
+ * Moves money between two own accounts; both changed accounts replace their kept entries.
+ * `idempotencyKey` names the user action: a new one per call unless the caller retries an
+ * action it already sent, which then moves the money at most once.
+ */
 export async function transferAccountsRemote(
   fromId: string,
   toId: string,
   amount: number,
+  idempotencyKey: string = makeIdempotencyKey(),
 ): Promise<AccountTransferResult> {
   const stillCurrent = accounts.begin();
   const body: AccountTransferRequest = { from_id: fromId, to_id: toId, amount };
-  const answer = await api.post<unknown>('/accounts/transfer', body, { auth: 'user' });
+  const answer = await api.post<unknown>('/accounts/transfer', body, {
+    auth: 'user',
+    idempotencyKey,
+  });
   const holder = isRecord(answer) && isPresent(answer.data) ? answer.data : answer;
   const from = normalizeAccount(isRecord(holder) ? holder.from : undefined);
   const to = normalizeAccount(isRecord(holder) ? holder.to : undefined);
@@ -163,3 +173,5 @@ export async function transferAccountsRemote(
 export function clearAccountsCache(): void {
   accounts.clear();
 }
+
+onSessionEnd(clearAccountsCache);

@@ -1,4 +1,5 @@
 import { DATA_SOURCE } from '../core/config/constants';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { mt5Bridge } from './mt5Bridge';
 import type { TradeStoreSources } from './positions';
 import {
@@ -66,3 +67,5 @@ export function subscribeClosedRows(listener: StoreListener<ClosedTradeRow>): ()
 export function clearClosedRows(): void {
   closedRows.clear();
 }
+
+onSessionEnd(clearClosedRows);

@@ -1,4 +1,6 @@
-import { fetchWithApiFallback } from '../core/api/client';
+import { fetchWithApiFallback, IDEMPOTENCY_KEY_HEADER } from '../core/api/client';
+import { makeIdempotencyKey } from '../core/api/idempotency';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { asText, firstPresent, isPresent, isRecord, type JsonRecord } from '../core/values';
 import { COPY_REQUEST_MESSAGE_PATHS, toApiResult, type ApiResult } from './apiResult';
 import { createKeyedCachedRead, unkept, type ReadOptions } from './cachedRead';
@@ -127,15 +129,20 @@ export function clearCopyRequestsCache(): void {
   myRequests.clear();
 }
 
+onSessionEnd(clearCopyRequestsCache);
+
 /** A POST that changes the customer's copy requests; a success empties the list cache. */
 async function change(
   path: string,
   rules: typeof STRICT | typeof LENIENT,
   body?: unknown,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
+  const headers = await sessionHeaders({ json: true });
+  if (idempotencyKey) headers[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
   const response = await fetchWithApiFallback(path, {
     method: 'POST',
-    headers: await sessionHeaders({ json: true }),
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const result = await toApiResult(response, rules);
@@ -143,9 +150,15 @@ async function change(
   return result;
 }
 
-/** Asks to copy a master trader; `data` is the whole answer body. */
-export function createCopyRequest(request: CopyRequestCreate): Promise<ApiResult> {
-  return change('/copy-requests', STRICT, request);
+/**
+ * Asks to copy a master trader; `data` is the whole answer body. One `idempotencyKey` per
+ * user action (a new one per call unless given), so a repeat makes no second request.
+ */
+export function createCopyRequest(
+  request: CopyRequestCreate,
+  idempotencyKey: string = makeIdempotencyKey(),
+): Promise<ApiResult> {
+  return change('/copy-requests', STRICT, request, idempotencyKey);
 }
 
 /** One copy request; the request lies under the body's `data` (callers also accept it at the top). */

@@ -1,4 +1,5 @@
-import { fetchWithApiFallback } from '../core/api/client';
+import { fetchWithApiFallback, IDEMPOTENCY_KEY_HEADER } from '../core/api/client';
+import { makeIdempotencyKey } from '../core/api/idempotency';
 import { asText } from '../core/values';
 import {
   DEPOSIT_MESSAGE_PATHS,
@@ -40,23 +41,39 @@ async function postDeposit(
   path: string,
   request: object,
   rules: ApiResultRules,
+  idempotencyKey: string,
 ): Promise<ApiResult> {
   const response = await fetchWithApiFallback(path, {
     method: 'POST',
-    headers: await sessionHeaders({ json: true }),
+    headers: {
+      ...(await sessionHeaders({ json: true })),
+      [IDEMPOTENCY_KEY_HEADER]: idempotencyKey,
+    },
     body: JSON.stringify(request),
   });
   return toApiResult(response, rules);
 }
 
-/** Starts a mobile-money collection; `data` is the whole answer body. */
-export function createMobileMoneyDeposit(request: MobileMoneyDepositRequest): Promise<ApiResult> {
-  return postDeposit('/deposits/mobile-money', request, WHOLE_BODY);
+/**
+ * Starts a mobile-money collection; `data` is the whole answer body. One `idempotencyKey`
+ * per user action (a new one per call unless given), so a repeat starts no second collection.
+ */
+export function createMobileMoneyDeposit(
+  request: MobileMoneyDepositRequest,
+  idempotencyKey: string = makeIdempotencyKey(),
+): Promise<ApiResult> {
+  return postDeposit('/deposits/mobile-money', request, WHOLE_BODY, idempotencyKey);
 }
 
-/** Opens a crypto payment session; `data` is the session (the body's `data`, else the body). */
-export function createNowPaymentsCryptoDeposit(request: CryptoDepositRequest): Promise<ApiResult> {
-  return postDeposit('/deposits/crypto/nowpayments', request, UNWRAPPED);
+/**
+ * Opens a crypto payment session; `data` is the session (the body's `data`, else the body).
+ * One `idempotencyKey` per user action, as for mobile money.
+ */
+export function createNowPaymentsCryptoDeposit(
+  request: CryptoDepositRequest,
+  idempotencyKey: string = makeIdempotencyKey(),
+): Promise<ApiResult> {
+  return postDeposit('/deposits/crypto/nowpayments', request, UNWRAPPED, idempotencyKey);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { fetchWithApiFallback } from '../core/api/client';
 import { AUTH_TOKEN_KEY, KYC_STATUS_KEY } from '../core/config/storageKeys';
 import { logWarn } from '../core/log';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { asText, isPresent, isRecord, parseJsonOr, type JsonRecord } from '../core/values';
 import { keyValueStore } from '../platform/keyValueStore';
 import { buildFilePartForm, type FilePart } from '../platform/multipart';
@@ -134,6 +135,8 @@ export async function clearKycStatusCache(): Promise<void> {
     logWarn('[Storage]', 'KYC status removal failed', error instanceof Error ? error.message : '');
   }
 }
+
+onSessionEnd(clearKycStatusCache);
 
 // ---------------------------------------------------------------------------------------
 // Verification request

@@ -17,17 +17,34 @@ export interface MasterTraderDraft extends JsonRecord {
   verificationState: string;
   createdAt: string;
   updatedAt: string;
-  verificationMethod?: string;
   tradingStyle?: string;
-  experienceLevel?: string;
+  experienceLevel?: unknown;
   usesStopLoss?: boolean;
   usesMartingaleOrGrid?: boolean;
-  minCopierBalance?: number | string;
-  recommendedBalance?: number | string;
-  maxCopiers?: number | string;
-  lotMultiplierAllowed?: boolean;
-  maxRiskPerCopierPct?: number | string;
+  tradesNews?: boolean;
+  holdsOvernightWeekend?: boolean;
+  maxOpenTrades?: number;
+  verificationMethod?: string;
+  myfxbookUrl?: string;
+  fxblueUrl?: string;
+  brokerName?: string;
+  platform?: string;
+  accountNumber?: string;
+  /** The read-only password of the trading account; kept in memory only, never logged. */
+  investorPassword?: string;
+  minCopierBalance?: number;
+  recommendedBalance?: number;
+  maxCopiers?: number;
+  allowLotMultiplier?: boolean;
+  maxRiskPerCopierPct?: number;
+  confirmOwnership?: boolean;
+  riskAcknowledgement?: boolean;
+  notFinancialAdvice?: boolean;
   acceptTerms?: boolean;
+  acceptedAt?: string;
+  submittedAt?: string;
+  /** Written by the back office only. */
+  rejectionReason?: string;
 }
 
 /** Body of POST "/master-trader/verify", the details of the chosen verification method. */

@@ -5,6 +5,8 @@ import {
   MT5_READ_TOKEN,
 } from '../core/config/constants';
 import { logInfo, registerLogSecret } from '../core/log';
+import { onSessionEnd } from '../core/session/sessionEnd';
+import { getSessionGeneration } from '../core/session/sessionGeneration';
 import { asText, firstPresent, isPresent, isRecord } from '../core/values';
 import { httpFetch, RequestTimeoutError, withTimeout, type HttpResponse } from '../platform/http';
 import { bridgeTimeToIso } from './tradeTime';
@@ -374,6 +376,8 @@ export interface Mt5BridgeClient {
   fetchMt5Positions: () => Promise<Mt5PositionsAnswer>;
   fetchMt5Closed: () => Promise<Mt5ClosedTrade[]>;
   requestHistory: (url: string | undefined) => Promise<HistoryResult>;
+  /** Drops the last closed-trade list, which stands in for a rate-limited answer. */
+  forgetLastClosed: () => void;
 }
 
 async function readTextOrEmpty(response: HttpResponse): Promise<string> {
@@ -451,6 +455,7 @@ export function createMt5BridgeClient(settings: Mt5BridgeSettings): Mt5BridgeCli
   };
 
   const fetchMt5Closed = async (): Promise<Mt5ClosedTrade[]> => {
+    const startedIn = getSessionGeneration();
     const legacyUrl =
       settings.legacyHistoryUrl && settings.legacyHistoryUrl !== settings.historyUrl
         ? settings.legacyHistoryUrl
@@ -472,11 +477,16 @@ export function createMt5BridgeClient(settings: Mt5BridgeSettings): Mt5BridgeCli
       const trade = normalizeClosedItem(row);
       if (trade) trades.push(trade);
     }
-    lastClosed = trades;
+    // A read of an ended session must not stand in for the next customer's history.
+    if (getSessionGeneration() === startedIn) lastClosed = trades;
     return trades;
   };
 
-  return { fetchMt5Positions, fetchMt5Closed, requestHistory };
+  const forgetLastClosed = () => {
+    lastClosed = null;
+  };
+
+  return { fetchMt5Positions, fetchMt5Closed, requestHistory, forgetLastClosed };
 }
 
 /** The bridge named by the app's configuration. */
@@ -486,6 +496,8 @@ export const mt5Bridge: Mt5BridgeClient = createMt5BridgeClient({
   legacyHistoryUrl: LEGACY_MT5_HISTORY_URL,
   readToken: MT5_READ_TOKEN,
 });
+
+onSessionEnd(mt5Bridge.forgetLastClosed);
 
 export function fetchMt5Positions(): Promise<Mt5PositionsAnswer> {
   return mt5Bridge.fetchMt5Positions();

@@ -1,4 +1,5 @@
 import { fetchWithApiFallback } from '../core/api/client';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { asText, isPresent, isRecord, type JsonRecord } from '../core/values';
 import { BODY_TEXT_MESSAGE, toApiResult } from './apiResult';
 import { createKeyedCachedRead, unkept, type ReadOptions, type Unkept } from './cachedRead';
@@ -127,8 +128,13 @@ export async function markNotificationRead(id: string | number): Promise<boolean
   return true;
 }
 
-/** Test hook: every kept list and shared load is dropped (logout keeps them). */
-export function resetNotificationsForTests(): void {
+/** Drops every kept list and shared load; a load still under way is not kept. */
+export function clearNotificationsCache(): void {
   lists.clear();
   keptLimits.clear();
 }
+
+onSessionEnd(clearNotificationsCache);
+
+/** Test hook: the same as the session end's clear. */
+export const resetNotificationsForTests = clearNotificationsCache;

@@ -1,4 +1,6 @@
 import { api } from '../core/api/client';
+import { makeIdempotencyKey } from '../core/api/idempotency';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import type { JsonRecord } from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 
@@ -27,9 +29,18 @@ export function fetchPartnerSummary(options?: ReadOptions): Promise<PartnerSumma
   return summary.get(options);
 }
 
-/** Moves the IB balance to a trading account; the kept summary is stale afterwards. */
-export async function transferIbBalance(request: IbTransferRequest): Promise<unknown> {
-  const answer = await api.post<unknown>('/partner/transfer', request, { auth: 'user' });
+/**
+ * Moves the IB balance to a trading account; the kept summary is stale afterwards. One
+ * `idempotencyKey` per user action (a new one per call unless given).
+ */
+export async function transferIbBalance(
+  request: IbTransferRequest,
+  idempotencyKey: string = makeIdempotencyKey(),
+): Promise<unknown> {
+  const answer = await api.post<unknown>('/partner/transfer', request, {
+    auth: 'user',
+    idempotencyKey,
+  });
   summary.forget();
   return answer;
 }
@@ -37,3 +48,5 @@ export async function transferIbBalance(request: IbTransferRequest): Promise<unk
 export function clearPartnerSummaryCache(): void {
   summary.clear();
 }
+
+onSessionEnd(clearPartnerSummaryCache);

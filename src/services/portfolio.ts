@@ -1,4 +1,5 @@
 import { api } from '../core/api/client';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import type { JsonRecord } from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 import { pathSegment } from './readers';
@@ -81,3 +82,5 @@ export function rejectCopyRequest(id: string | number): Promise<unknown> {
 export function clearPortfolioSummaryCache(): void {
   summary.clear();
 }
+
+onSessionEnd(clearPortfolioSummaryCache);

@@ -1,7 +1,14 @@
 import { API_BASE_URLS } from '../core/config/constants';
 import { bumpSessionGeneration } from '../core/session/sessionGeneration';
 import type { HttpResponse } from '../platform/http';
-import { answer, connectionRefused, type Route, withNetwork } from '../testing/fakeHttp';
+import { REQUEST_TIMEOUT_MS } from '../core/api/client';
+import {
+  answer,
+  connectionRefused,
+  stalledBody,
+  type Route,
+  withNetwork,
+} from '../testing/fakeHttp';
 import { setUpApiTest } from '../testing/apiTestEnv';
 import { createMt5BridgeClient } from './mt5Bridge';
 import {
@@ -71,21 +78,39 @@ describe('open-position store with the REST API as source', () => {
 
   test.each<[string, Route]>([
     ['an answer that is an object rather than a list', () => answer(200, { data: [] })],
-    ['an answer that holds an unreadable trade', () => answer(200, [trade(1, 'EURUSD', 1), null])],
     ['a failure answer', () => answer(500, { message: 'down' }, 'Server Error')],
     ['a network failure', connectionRefused],
     ['a body that is not JSON', () => answer(200, 'not json')],
-  ])('%s empties the store and tells the listeners', async (_, failing) => {
-    let route: Route = () => answer(200, [trade(1, 'EURUSD', 1)]);
+  ])('%s keeps the rows it had and tells the listeners', async (_, failing) => {
+    let route: Route = () => answer(200, [trade(1, 'EURUSD', -3)]);
     withNetwork((url, init) => route(url, init));
-    await prefetchOpenRows();
-    expect(getOpenRows()).toHaveLength(1);
+    const held = await prefetchOpenRows();
     route = failing;
     const listener = jest.fn();
     subscribeOpenRows(listener);
-    await expect(prefetchOpenRows()).resolves.toEqual([]);
-    expect(getOpenRows()).toEqual([]);
-    expect(listener).toHaveBeenCalledWith([]);
+    await expect(prefetchOpenRows()).resolves.toBeNull();
+    expect(getOpenRows()).toBe(held);
+    expect(getOpenRows()?.[0].profit).toBe(-3);
+    expect(listener).toHaveBeenCalledWith(held);
+  });
+
+  test('elements that are not records are left out; the other rows stay', async () => {
+    withNetwork(() =>
+      answer(200, [trade(1, 'EURUSD', 1), null, 'x', 7, [trade(9, 'X', 0)], trade(2, 'GBPUSD', 2)]),
+    );
+    const rows = await prefetchOpenRows();
+    expect(rows?.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  test('a body that stalls ends the load as a failure; the store is not left loading', async () => {
+    jest.useFakeTimers();
+    const store = createOpenPositionStore({ dataSource: () => 'custom' });
+    withNetwork(() => stalledBody());
+    const load = store.prefetch();
+    expect(store.isLoading()).toBe(true);
+    await jest.advanceTimersByTimeAsync(2 * REQUEST_TIMEOUT_MS);
+    await expect(load).resolves.toBeNull();
+    expect(store.isLoading()).toBe(false);
   });
 
   test('text numbers and missing fields are read without a failure', async () => {
@@ -184,14 +209,14 @@ describe('open-position store with the MT5 bridge as source', () => {
     ]);
   });
 
-  test('a bridge failure empties the store', async () => {
+  test('a bridge failure keeps the positions it had', async () => {
     let ok = true;
     withNetwork(() => (ok ? answer(200, [{ ticket: 1, symbol: 'EURUSD' }]) : answer(503, '')));
     const store = mt5Store();
-    await store.prefetch();
+    const held = await store.prefetch();
     ok = false;
-    await expect(store.prefetch()).resolves.toEqual([]);
-    expect(store.get()).toEqual([]);
+    await expect(store.prefetch()).resolves.toBeNull();
+    expect(store.get()).toBe(held);
   });
 
   test('an empty answer gives an empty list', async () => {

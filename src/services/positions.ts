@@ -1,4 +1,6 @@
 import { DATA_SOURCE } from '../core/config/constants';
+import { onSessionEnd } from '../core/session/sessionEnd';
+import { createAnswerMemo } from './answerMemo';
 import { mt5Bridge, type Mt5BridgeClient } from './mt5Bridge';
 import {
   applyPositionFilters,
@@ -16,8 +18,10 @@ import {
 
 /**
  * The signed-in customer's open positions, from the source `DATA_SOURCE` names: "custom" reads
- * the REST API, "mt5" the bridge; any other source holds an empty list. A failed load empties
- * the store too: a stale position would show a wrong floating profit.
+ * the REST API, "mt5" the bridge; any other source holds an empty list. An element of the
+ * answer that is no record is left out, the others stay. A failed load keeps the rows the
+ * store holds (and answers null), so one failed poll does not show a floating profit of 0;
+ * the end of the session empties the store.
  */
 
 export interface TradeStoreSources {
@@ -29,7 +33,10 @@ export function createOpenPositionStore({
   dataSource = () => DATA_SOURCE,
   bridge = mt5Bridge,
 }: TradeStoreSources = {}): SubscribableStore<OpenTradeRow> {
+  // The last answer of the REST API and its rows, for polls that bring the same answer back.
+  const answers = createAnswerMemo<OpenTradeRow[]>();
   const load = async (): Promise<OpenTradeRow[]> => {
+    const memo = answers.begin();
     const source = dataSource();
     if (source === 'mt5') {
       const { positions, account } = await bridge.fetchMt5Positions();
@@ -37,18 +44,32 @@ export function createOpenPositionStore({
     }
     if (source === 'custom') {
       const answer = await fetchTrades('open', { auth: 'user' });
+      const known = memo.reuse(answer);
+      if (known) return known;
       if (!Array.isArray(answer)) throw new TypeError('Open trades answer is not a list');
       const rows: OpenTradeRow[] = [];
       for (const trade of answer) {
         const row = openRowFromTrade(trade);
-        if (!row) throw new TypeError('Open trades answer holds an unreadable trade');
-        rows.push(row);
+        if (row) rows.push(row);
       }
-      return applyPositionFilters(rows);
+      const ordered = applyPositionFilters(rows);
+      memo.remember(answer, ordered);
+      return ordered;
     }
     return [];
   };
-  return createSubscribableStore({ load, failurePolicy: 'empty', keyOf: tradeRowKey });
+  const store = createSubscribableStore({ load, failurePolicy: 'keep', keyOf: tradeRowKey });
+  return {
+    ...store,
+    clear: () => {
+      answers.clear();
+      store.clear();
+    },
+    reset: () => {
+      answers.clear();
+      store.reset();
+    },
+  };
 }
 
 const openRows = createOpenPositionStore();
@@ -69,3 +90,5 @@ export function subscribeOpenRows(listener: StoreListener<OpenTradeRow>): () => 
 export function clearOpenRows(): void {
   openRows.clear();
 }
+
+onSessionEnd(clearOpenRows);

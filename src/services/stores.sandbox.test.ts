@@ -101,11 +101,12 @@ describe('the trade stores over "/trades"', () => {
   test.each([
     ['an object instead of a list', { kind: 'vpn', status: 200, body: { data: [] } }],
     ['a server error', { kind: 'unauthorized', status: 503, body: { message: 'Down.' } }],
-  ] as const)('%s empties the open positions and keeps the closed trades', async (_label, sw) => {
+  ] as const)('%s keeps both the open positions and the closed trades', async (_label, sw) => {
     const before = await closedTrades.prefetchClosedRows();
-    await positions.prefetchOpenRows();
+    const open = await positions.prefetchOpenRows();
     await sandbox.admin.setSwitch({ ...sw, path: '/trades' });
-    expect(await positions.prefetchOpenRows()).toEqual([]);
+    expect(await positions.prefetchOpenRows()).toBeNull();
+    expect(positions.getOpenRows()).toBe(open);
     expect(await closedTrades.prefetchClosedRows()).toBeNull();
     expect(closedTrades.getClosedRows()).toBe(before);
   });

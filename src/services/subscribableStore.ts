@@ -66,15 +66,20 @@ export interface SubscribableStore<T> {
   isLoading: () => boolean;
 }
 
+const objectKeys = Object.keys;
+const sameValue = Object.is;
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function shallowEqual(a: object, b: object): boolean {
   if (a === b) return true;
-  const aKeys = Object.keys(a);
-  if (aKeys.length !== Object.keys(b).length) return false;
+  const aKeys = objectKeys(a);
+  if (aKeys.length !== objectKeys(b).length) return false;
   const bRecord = b as Record<string, unknown>;
   const aRecord = a as Record<string, unknown>;
-  for (const key of aKeys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    if (!Object.is(aRecord[key], bRecord[key])) return false;
+  for (let i = 0; i < aKeys.length; i += 1) {
+    const key = aKeys[i];
+    if (!sameValue(aRecord[key], bRecord[key])) return false;
+    if (!hasOwn.call(b, key)) return false;
   }
   return true;
 }
@@ -89,28 +94,45 @@ export function reuseEqualRows<T extends object>(
   next: T[],
   keyOf: (row: T) => string,
 ): T[] {
-  if (!previous || previous.length === 0) return next;
+  if (!previous || previous.length === 0 || previous === next) return next;
+  // A poll mostly brings the held rows back in their places: walk both lists while they
+  // agree, and match rows by key only from the first place where they part.
+  const common = Math.min(previous.length, next.length);
+  let same = 0;
+  while (
+    same < common &&
+    keyOf(previous[same]) === keyOf(next[same]) &&
+    shallowEqual(previous[same], next[same])
+  ) {
+    same += 1;
+  }
+  if (same === next.length && same === previous.length) return previous;
+
   const held = new Map<string, T[]>();
-  for (const row of previous) {
+  for (let i = same; i < previous.length; i += 1) {
+    const row = previous[i];
     const key = keyOf(row);
     const queue = held.get(key);
     if (queue) queue.push(row);
     else held.set(key, [row]);
   }
   let unchanged = previous.length === next.length;
-  let reused = false;
-  const out = next.map((row, index) => {
+  let reused = same > 0;
+  const out = next.slice();
+  for (let index = 0; index < same; index += 1) out[index] = previous[index];
+  for (let index = same; index < next.length; index += 1) {
+    const row = next[index];
     const queue = held.get(keyOf(row));
     const candidate = queue?.[0];
     if (candidate !== undefined && shallowEqual(candidate, row)) {
       queue!.shift();
       reused = true;
       if (previous[index] !== candidate) unchanged = false;
-      return candidate;
+      out[index] = candidate;
+    } else {
+      unchanged = false;
     }
-    unchanged = false;
-    return row;
-  });
+  }
   if (unchanged) return previous;
   return reused ? out : next;
 }

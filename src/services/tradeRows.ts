@@ -70,16 +70,23 @@ function withSent<K extends string>(key: K, value: unknown): Partial<Record<K, S
 /** A trade of GET "/trades?status=open" as a row, or null when it is no record. */
 export function openRowFromTrade(trade: unknown): OpenTradeRow | null {
   if (!isRecord(trade)) return null;
-  return {
-    ...withSent('id', trade.id),
-    ...withSent('symbol', trade.symbol),
-    ...withSent('rawSymbol', trade.symbol),
-    ...withSent('side', trade.side),
-    ...withSent('lots', trade.lots),
-    openPrice: wireNumber(trade.price),
-    currentPrice: wireNumber(trade.price),
-    profit: wireNumber(trade.profit),
-  };
+  // Fields in their fixed order; the sent ones only when they are a text or a number.
+  const row = {} as OpenTradeRow;
+  const id = sent(trade.id);
+  if (id !== undefined) row.id = id;
+  const symbol = sent(trade.symbol);
+  if (symbol !== undefined) {
+    row.symbol = symbol;
+    row.rawSymbol = symbol;
+  }
+  const side = sent(trade.side);
+  if (side !== undefined) row.side = side;
+  const lots = sent(trade.lots);
+  if (lots !== undefined) row.lots = lots;
+  row.openPrice = wireNumber(trade.price);
+  row.currentPrice = wireNumber(trade.price);
+  row.profit = wireNumber(trade.profit);
+  return row;
 }
 
 /** A bridge position as a row, its margin worked out against the answer's account. */
@@ -176,8 +183,33 @@ function stableSortBy<T, K>(
 export function applyPositionFilters<T extends { symbol?: unknown }>(rows: T[]): T[] {
   if (rows.length === 0) return rows;
   const compare = symbolCollation();
-  return stableSortBy(rows, (row) => asText(row.symbol).replace(/\s+/g, '').toUpperCase(), compare);
+  // A list holds a few symbols many times over: each distinct symbol is keyed and ranked once
+  // (keys that collate as equal share a rank), then every row joins its rank's bucket in the
+  // incoming order. That is the stable sort by collation, without a comparison per pair of rows.
+  const keyOfSymbol = new Map<unknown, string>();
+  const rowKeys = new Array<string>(rows.length);
+  for (let i = 0; i < rows.length; i += 1) {
+    const symbol = rows[i].symbol;
+    let key = keyOfSymbol.get(symbol);
+    if (key === undefined) {
+      key = asText(symbol).replace(BLANKS, '').toUpperCase();
+      keyOfSymbol.set(symbol, key);
+    }
+    rowKeys[i] = key;
+  }
+  const distinct = [...new Set(rowKeys)].sort(compare);
+  const rankOf = new Map<string, number>();
+  let rank = 0;
+  for (let i = 0; i < distinct.length; i += 1) {
+    if (i > 0 && compare(distinct[i - 1], distinct[i]) !== 0) rank += 1;
+    rankOf.set(distinct[i], rank);
+  }
+  const buckets: T[][] = Array.from({ length: rank + 1 }, () => []);
+  for (let i = 0; i < rows.length; i += 1) buckets[rankOf.get(rowKeys[i])!].push(rows[i]);
+  return buckets.length === 1 ? buckets[0] : ([] as T[]).concat(...buckets);
 }
+
+const BLANKS = /\s+/g;
 
 /** Closed trades oldest first by close time; a trade without a readable time comes first. */
 export function applyHistoryFilters<T extends { closedAt?: unknown }>(rows: T[]): T[] {

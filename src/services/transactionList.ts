@@ -1,4 +1,5 @@
 import { api } from '../core/api/client';
+import { onSessionEnd } from '../core/session/sessionEnd';
 import { TXN_SOURCE } from '../core/config/constants';
 import { isRecord } from '../core/values';
 import { createKeyedCachedRead, unkept } from './cachedRead';
@@ -82,6 +83,8 @@ export interface TransactionListSettings {
 
 export interface TransactionList {
   fetchTransactions: (query?: TransactionQuery) => Promise<unknown[]>;
+  /** Drops every query's kept rows and shared request. */
+  clear: () => void;
 }
 
 export function createTransactionList({
@@ -99,6 +102,7 @@ export function createTransactionList({
   return {
     fetchTransactions: (query = {}) =>
       reads.get(normalizeTransactionQuery(query), { force: query.force === true }),
+    clear: () => reads.clear(),
   };
 }
 
@@ -111,3 +115,9 @@ const transactionList = createTransactionList();
 export function fetchTransactions(query?: TransactionQuery): Promise<unknown[]> {
   return transactionList.fetchTransactions(query);
 }
+
+export function clearTransactionsCache(): void {
+  transactionList.clear();
+}
+
+onSessionEnd(clearTransactionsCache);

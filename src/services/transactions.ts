@@ -1,5 +1,7 @@
 import { TXN_SOURCE } from '../core/config/constants';
 import { logInfo } from '../core/log';
+import { onSessionEnd } from '../core/session/sessionEnd';
+import { createAnswerMemo } from './answerMemo';
 import {
   createSubscribableStore,
   SKIPPED_LOAD,
@@ -82,10 +84,13 @@ export function createTxnStore({
 }: TxnStoreSettings = {}): TxnStore {
   let feed: Feed = {};
   let feedKey = txnFeedKey(feed);
+  // The feed's last answer and its records, for polls that bring the same answer back.
+  const answers = createAnswerMemo<Txn[]>();
 
   const load = async (): Promise<Txn[] | LeaveRows> => {
     const loadFeed = feed;
     const loadKey = feedKey;
+    const memo = answers.begin();
     const source = txnSource();
     logInfo('[TXN][store] fetchAll start', {
       TXN_SOURCE: source,
@@ -103,7 +108,13 @@ export function createTxnStore({
       account: loadFeed.account,
       kind: loadFeed.kind,
     });
-    const txns = mapServerTxns(rows);
+    let txns = memo.reuse(rows);
+    if (!txns) {
+      const now = Date.now();
+      txns = mapServerTxns(rows, now);
+      // A row without a time of its own is dated now, so its answer gives other records later.
+      if (!txns.some((txn) => txn.at === now)) memo.remember(rows, txns);
+    }
     if (feedKey !== loadKey) {
       logInfo('[TXN][store] fetchAll stale result ignored', {
         feedKey: loadKey,
@@ -129,6 +140,7 @@ export function createTxnStore({
     if (nextKey === feedKey) return;
     feed = next;
     feedKey = nextKey;
+    answers.clear();
     store.reset();
   };
 
@@ -183,6 +195,7 @@ export function createTxnStore({
       endChain?.();
       feed = {};
       feedKey = txnFeedKey(feed);
+      answers.clear();
       store.clear();
     },
     getTxnFeedKey: () => feedKey,
@@ -213,3 +226,5 @@ export function startTxnLiveUpdates(intervalMs?: number, feed?: TxnFeedOptions):
 export function clearTxns(): void {
   txnStore.clearTxns();
 }
+
+onSessionEnd(clearTxns);

@@ -1,4 +1,4 @@
-import { asText, firstPresent, isRecord, type JsonRecord } from '../core/values';
+import { asText, type JsonRecord } from '../core/values';
 
 /**
  * A transaction as the app shows it, built from a row of GET "/transactions". Total over any
@@ -33,21 +33,29 @@ export interface Txn {
   hashLink?: string;
 }
 
+// Rows come by the thousand on every poll, so a row must cost a few property reads and no
+// throwaway arrays or objects: the readers take the row as a record, read "the first present
+// of keys a, b" as `row.a ?? row.b` (`??` skips exactly undefined and null), and keep the
+// built-ins they call in module constants.
+const { isArray } = Array;
+const { isFinite: isFiniteNumber } = Number;
+const toNumber = Number;
+const parseDate = Date.parse;
+
+function isRow(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !isArray(value);
+}
+
 /** Trimmed text of a value; absent, null or blank gives undefined. */
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = asText(value).trim();
+  const text = (typeof value === 'string' ? value : asText(value)).trim();
   return text === '' ? undefined : text;
 }
 
-function firstText(row: JsonRecord, keys: readonly string[]): string | undefined {
-  return textOf(firstPresent(row, keys));
-}
-
 function kindOf(row: JsonRecord): TxnKind {
-  const text = asText(firstPresent(row, ['kind', 'type', 'transaction_type', 'category']))
-    .trim()
-    .toLowerCase();
+  const value = row.kind ?? row.type ?? row.transaction_type ?? row.category;
+  const text = (typeof value === 'string' ? value : asText(value)).trim().toLowerCase();
   if (text === 'deposit') return 'Deposit';
   if (text === 'withdraw' || text === 'withdrawal') return 'Withdraw';
   return 'Transfer';
@@ -55,46 +63,58 @@ function kindOf(row: JsonRecord): TxnKind {
 
 function amountOf(row: JsonRecord, kind: TxnKind): number {
   const raw = row.amount;
-  let n = raw === undefined || raw === null ? 0 : Number(raw);
-  if (!Number.isFinite(n)) n = 0;
+  let n = raw === undefined || raw === null ? 0 : toNumber(raw);
+  if (!isFiniteNumber(n)) n = 0;
   if (kind === 'Withdraw' && n > 0) n = -n;
   return n === 0 ? 0 : n;
 }
 
 const SECONDS_BELOW = 1000000000000;
-const TIME_KEYS = ['at', 'created_at', 'createdAt', 'updated_at'];
 
 /** A time in milliseconds: a number below 1e12 counts as seconds; texts are date texts. */
 export function parseTxnTimestamp(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
+    if (!isFiniteNumber(value)) return null;
     return value < SECONDS_BELOW ? value * 1000 : value;
   }
   if (typeof value !== 'string') return null;
-  const ms = new Date(value).getTime();
-  return Number.isFinite(ms) ? ms : null;
+  // Date.parse gives a finite time or NaN.
+  const ms = parseDate(value);
+  return ms === ms ? ms : null;
 }
 
 function timeOf(row: JsonRecord, now: number): number {
-  for (const key of TIME_KEYS) {
-    const ms = parseTxnTimestamp(row[key]);
-    if (ms !== null) return ms;
-  }
-  return now;
+  return (
+    parseTxnTimestamp(row.at) ??
+    parseTxnTimestamp(row.created_at) ??
+    parseTxnTimestamp(row.createdAt) ??
+    parseTxnTimestamp(row.updated_at) ??
+    now
+  );
 }
+
+const USDT_WORDS = ['usdt', 'tether', 'trc20', 'trx20'];
 
 /** "usdt" when the badge or the counterparty names Tether, else the house badge. */
 export function normalizeBadge(badge: unknown, counterparty: unknown): TxnBadge {
-  const badgeText = asText(badge).trim().toLowerCase();
+  const badgeText = (typeof badge === 'string' ? badge : asText(badge)).trim().toLowerCase();
   if (badgeText.includes('usdt') || badgeText.includes('tether')) return 'usdt';
-  const text = asText(counterparty).toLowerCase();
-  if (['usdt', 'tether', 'trc20', 'trx20'].some((word) => text.includes(word))) return 'usdt';
+  if (counterparty === undefined || counterparty === null) return 'velqx';
+  const text = (
+    typeof counterparty === 'string' ? counterparty : asText(counterparty)
+  ).toLowerCase();
+  for (let i = 0; i < USDT_WORDS.length; i += 1) {
+    if (text.includes(USDT_WORDS[i])) return 'usdt';
+  }
   return 'velqx';
 }
 
 const ADMIN_CREDIT = /\badmin\s*credit\b/i;
 const NO_COUNTERPARTY = '—';
+
+const SCHEME_AND_HOST = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+const SLASH = 47;
 
 /**
  * The transaction hash at the end of an explorer link: the last path segment of six characters
@@ -104,19 +124,24 @@ const NO_COUNTERPARTY = '—';
  */
 export function hashFromLink(link: string | undefined): string | undefined {
   if (link === undefined) return undefined;
-  const lastSegment = (path: string): string | undefined => {
-    const cut = path.split('#')[0].split('?')[0];
-    const segments = cut.split('/').filter((segment) => segment !== '');
-    const last = segments[segments.length - 1]?.trim();
-    return last !== undefined && last.length >= 6 ? last : undefined;
-  };
   const route = link.indexOf('#/');
   if (route >= 0) {
     const fromRoute = lastSegment(link.slice(route + 2));
     if (fromRoute !== undefined) return fromRoute;
   }
-  const withoutHost = link.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
-  return lastSegment(withoutHost);
+  return lastSegment(link.replace(SCHEME_AND_HOST, ''));
+}
+
+/** The last non-empty "/" segment before any "#" or "?", trimmed, when 6 characters or more. */
+function lastSegment(path: string): string | undefined {
+  let end = path.indexOf('#');
+  if (end < 0) end = path.length;
+  const query = path.indexOf('?');
+  if (query >= 0 && query < end) end = query;
+  while (end > 0 && path.charCodeAt(end - 1) === SLASH) end -= 1;
+  if (end === 0) return undefined;
+  const last = path.slice(path.lastIndexOf('/', end - 1) + 1, end).trim();
+  return last.length >= 6 ? last : undefined;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -126,22 +151,84 @@ export function hashFromLink(link: string | undefined): string | undefined {
 // the same when only the status moves on.
 const VOLATILE_FIELDS = new Set(['status', 'state', 'updated_at', 'updatedAt']);
 
-function canonicalText(value: unknown, depth = 0): string {
-  if (Array.isArray(value)) {
-    return depth > 8 ? '[]' : `[${value.map((v) => canonicalText(v, depth + 1)).join(',')}]`;
+const stringify = JSON.stringify;
+const objectKeys = Object.keys;
+const { imul } = Math;
+
+/**
+ * The top-level keys of the last row written, sorted and quoted: the rows of one answer share
+ * their keys, so each row after the first skips the sort and the quoting.
+ */
+export interface RowLayout {
+  keys: string[];
+  labels: { key: string; label: string }[];
+}
+
+function layoutOf(keys: string[], cache: { layout?: RowLayout }): RowLayout {
+  const held = cache.layout;
+  if (held && held.keys.length === keys.length) {
+    let same = true;
+    for (let i = 0; i < keys.length && same; i += 1) same = held.keys[i] === keys[i];
+    if (same) return held;
   }
-  if (isRecord(value)) {
+  const labels = keys
+    .slice()
+    .sort()
+    .filter((key) => !VOLATILE_FIELDS.has(key))
+    .map((key) => ({ key, label: `${stringify(key)}:` }));
+  const layout = { keys, labels };
+  cache.layout = layout;
+  return layout;
+}
+
+function canonicalValue(value: unknown, depth: number): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return stringify(value);
+    case 'number':
+      return isFiniteNumber(value) ? `${value}` : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      return canonicalText(value, depth);
+  }
+}
+
+/** A row's own text with its keys sorted and its volatile fields left out. */
+function canonicalRow(row: JsonRecord, cache: { layout?: RowLayout }): string {
+  const { labels } = layoutOf(objectKeys(row), cache);
+  let text = '{';
+  for (let i = 0; i < labels.length; i += 1) {
+    if (i > 0) text += ',';
+    text += labels[i].label + canonicalValue(row[labels[i].key], 1);
+  }
+  return `${text}}`;
+}
+
+function canonicalText(value: unknown, depth: number): string {
+  if (isArray(value)) {
+    if (depth > 8) return '[]';
+    let text = '[';
+    for (let i = 0; i < value.length; i += 1) {
+      if (i > 0) text += ',';
+      text += canonicalValue(value[i], depth + 1);
+    }
+    return `${text}]`;
+  }
+  if (isRow(value)) {
     if (depth > 8) return '{}';
-    const keys = Object.keys(value)
-      .filter((key) => depth > 0 || !VOLATILE_FIELDS.has(key))
-      .sort();
-    return `{${keys
-      .map((key) => `${JSON.stringify(key)}:${canonicalText(value[key], depth + 1)}`)
-      .join(',')}}`;
+    const keys = objectKeys(value).sort();
+    let text = '{';
+    for (let i = 0; i < keys.length; i += 1) {
+      if (i > 0) text += ',';
+      text += `${stringify(keys[i])}:${canonicalValue(value[keys[i]], depth + 1)}`;
+    }
+    return `${text}}`;
   }
   if (value === undefined) return 'null';
-  if (typeof value === 'number' && !Number.isFinite(value)) return 'null';
-  return JSON.stringify(value) ?? 'null';
+  if (typeof value === 'number' && !isFiniteNumber(value)) return 'null';
+  return stringify(value) ?? 'null';
 }
 
 /** A 53-bit string hash (cyrb53) in base 36. */
@@ -150,11 +237,11 @@ function contentHash(text: string): string {
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i += 1) {
     const ch = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
+    h1 = imul(h1 ^ ch, 2654435761);
+    h2 = imul(h2 ^ ch, 1597334677);
   }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  h1 = imul(h1 ^ (h1 >>> 16), 2246822507) ^ imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = imul(h2 ^ (h2 >>> 16), 2246822507) ^ imul(h1 ^ (h1 >>> 13), 3266489909);
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
@@ -162,16 +249,19 @@ function contentHash(text: string): string {
  * Counts the made-up ids of one list, so two rows of the same content get different ids
  * ("…-0", "…-1") while the same rows give the same ids on every load.
  */
-export type LocalIdCounter = Map<string, number>;
+export interface LocalIdCounter {
+  counts: Map<string, number>;
+  layout?: RowLayout;
+}
 
 export function createLocalIdCounter(): LocalIdCounter {
-  return new Map();
+  return { counts: new Map() };
 }
 
 function localId(row: JsonRecord, counter: LocalIdCounter): string {
-  const hash = contentHash(canonicalText(row));
-  const occurrence = counter.get(hash) ?? 0;
-  counter.set(hash, occurrence + 1);
+  const hash = contentHash(canonicalRow(row, counter));
+  const occurrence = counter.counts.get(hash) ?? 0;
+  counter.counts.set(hash, occurrence + 1);
   return `txn-local-${hash}-${occurrence}`;
 }
 
@@ -185,40 +275,41 @@ export interface MapTxnOptions {
 }
 
 export function mapServerTxn(raw: unknown, options: MapTxnOptions = {}): Txn {
-  const row: JsonRecord = isRecord(raw) ? raw : {};
-  const serverId = textOf(row.id) ?? firstText(row, ['invoiceId', 'invoice_id']);
+  const row: JsonRecord = isRow(raw) ? raw : {};
+  const serverId = textOf(row.id) ?? textOf(row.invoiceId ?? row.invoice_id);
   const id = serverId ?? localId(row, options.localIds ?? createLocalIdCounter());
   const kind = kindOf(row);
 
-  const rawFromText = firstText(row, ['fromText', 'from_text']);
-  const rawToText = firstText(row, ['toText', 'to_text']);
+  const rawFromText = textOf(row.fromText ?? row.from_text);
+  const rawToText = textOf(row.toText ?? row.to_text);
   let fromText = rawFromText ?? NO_COUNTERPARTY;
-  if (ADMIN_CREDIT.test(fromText)) fromText = 'Velquor Capital';
+  if (rawFromText !== undefined && ADMIN_CREDIT.test(fromText)) fromText = 'Velquor Capital';
 
-  const invoiceId = firstText(row, ['invoiceId', 'invoice_id', 'reference']) ?? serverId;
-  const txHashUrl = firstText(row, ['txHashUrl', 'tx_hash_url', 'hashLink', 'hash_link']);
-  const hashLink = firstText(row, ['hashLink', 'hash_link']) ?? txHashUrl;
-  const txHash =
-    firstText(row, ['txHash', 'tx_hash']) ??
-    hashFromLink(txHashUrl ?? firstText(row, ['hashLink', 'hash_link']));
+  const invoiceId = textOf(row.invoiceId ?? row.invoice_id ?? row.reference) ?? serverId;
+  const txHashUrl = textOf(row.txHashUrl ?? row.tx_hash_url ?? row.hashLink ?? row.hash_link);
+  const sentHashLink = textOf(row.hashLink ?? row.hash_link);
+  const hashLink = sentHashLink ?? txHashUrl;
+  const txHash = textOf(row.txHash ?? row.tx_hash) ?? hashFromLink(txHashUrl ?? sentHashLink);
 
-  return {
+  // Fields in their fixed order; the optional ones only when set.
+  const txn = {
     id,
     idIsLocal: serverId === undefined,
     kind,
     amount: amountOf(row, kind),
-    currency: firstText(row, ['currency', 'balance_currency'])?.toUpperCase() ?? 'USD',
+    currency: textOf(row.currency ?? row.balance_currency)?.toUpperCase() ?? 'USD',
     at: timeOf(row, options.now ?? Date.now()),
-    ...(invoiceId !== undefined ? { invoiceId } : {}),
-    fromBadge: normalizeBadge(firstPresent(row, ['fromBadge', 'from_badge']), rawFromText),
-    fromText,
-    toBadge: normalizeBadge(firstPresent(row, ['toBadge', 'to_badge']), rawToText),
-    toText: rawToText ?? NO_COUNTERPARTY,
-    status: firstText(row, ['status', 'state']) ?? 'done',
-    ...(txHash !== undefined ? { txHash } : {}),
-    ...(txHashUrl !== undefined ? { txHashUrl } : {}),
-    ...(hashLink !== undefined ? { hashLink } : {}),
-  };
+  } as Txn;
+  if (invoiceId !== undefined) txn.invoiceId = invoiceId;
+  txn.fromBadge = normalizeBadge(row.fromBadge ?? row.from_badge, rawFromText);
+  txn.fromText = fromText;
+  txn.toBadge = normalizeBadge(row.toBadge ?? row.to_badge, rawToText);
+  txn.toText = rawToText ?? NO_COUNTERPARTY;
+  txn.status = textOf(row.status ?? row.state) ?? 'done';
+  if (txHash !== undefined) txn.txHash = txHash;
+  if (txHashUrl !== undefined) txn.txHashUrl = txHashUrl;
+  if (hashLink !== undefined) txn.hashLink = hashLink;
+  return txn;
 }
 
 /**
@@ -226,11 +317,20 @@ export function mapServerTxn(raw: unknown, options: MapTxnOptions = {}): Txn {
  * order). Entries that are no record are not transactions and are left out.
  */
 export function mapServerTxns(rows: readonly unknown[], now: number = Date.now()): Txn[] {
-  const localIds = createLocalIdCounter();
-  const mapped: { txn: Txn; index: number }[] = [];
-  rows.forEach((row, index) => {
-    if (isRecord(row)) mapped.push({ txn: mapServerTxn(row, { now, localIds }), index });
-  });
-  mapped.sort((a, b) => b.txn.at - a.txn.at || a.index - b.index);
-  return mapped.map((entry) => entry.txn);
+  const options: MapTxnOptions = { now, localIds: createLocalIdCounter() };
+  const txns: Txn[] = [];
+  // The server sends its rows newest first; only a list out of that order is sorted.
+  let ordered = true;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    if (!isRow(row)) continue;
+    const txn = mapServerTxn(row, options);
+    if (ordered && txns.length > 0 && txns[txns.length - 1].at < txn.at) ordered = false;
+    txns.push(txn);
+  }
+  if (ordered) return txns;
+  return txns
+    .map((txn, index) => ({ txn, index }))
+    .sort((a, b) => b.txn.at - a.txn.at || a.index - b.index)
+    .map((entry) => entry.txn);
 }

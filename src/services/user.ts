@@ -2,6 +2,7 @@ import { fetchWithApiFallback, fetchWithApiFallbackOpts, api } from '../core/api
 import { triggerVpnRestriction } from '../core/api/handlers';
 import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { logInfo } from '../core/log';
+import { beginCustomerSession, onSessionEnd } from '../core/session/sessionEnd';
 import { asText, firstPresent, isPresent, isRecord, isSet, type JsonRecord } from '../core/values';
 import { buildFilePartForm } from '../platform/multipart';
 import { protectedStore } from '../platform/protectedStore';
@@ -118,6 +119,8 @@ export function clearMeCache(): void {
   profile.clear();
 }
 
+onSessionEnd(clearMeCache);
+
 /** Replaces `data.avatar_url` of the kept profile, when one with `data` is kept. */
 function patchKeptAvatar(avatarUrl: unknown): void {
   profile.update((kept) =>
@@ -162,10 +165,7 @@ export function parseLoginBody(text: string, status: number): JsonRecord {
   return body;
 }
 
-/**
- * Turns an answer of POST "/login" into a `LoginResult`; every HTTP answer gives one.
- * A success seeds the kept profile when its user record carries an id.
- */
+/** Turns an answer of POST "/login" into a `LoginResult`; every HTTP answer gives one. */
 function toLoginResult(body: JsonRecord, status: number): LoginResult {
   const data = body.data;
   if (isSuccessStatus(status)) {
@@ -183,10 +183,6 @@ function toLoginResult(body: JsonRecord, status: number): LoginResult {
       };
     }
     const success = isPresent(body.success) ? isSet(body.success) : true;
-    // An answer that calls itself a failure seeds nothing, even with a token and an id.
-    if (success && isSet(fieldOf(data, 'id'))) {
-      profile.set({ data: data as UserProfile, status, success: true });
-    }
     triggerVpnRestriction(body);
     return { ...body, token, success, status };
   }
@@ -195,6 +191,19 @@ function toLoginResult(body: JsonRecord, status: number): LoginResult {
     message !== '' ? { ...body, data: { ...recordOrEmpty(data), message } } : { ...body };
   triggerVpnRestriction(failed);
   return { ...failed, success: false, status };
+}
+
+/**
+ * A signed-in login answer starts the customer's session: another customer's data leaves
+ * memory first, then the kept profile is seeded when the user record carries an id. An
+ * answer that calls itself a failure seeds nothing, even with a token and an id.
+ */
+async function startSession(result: LoginResult): Promise<void> {
+  if (!result.success) return;
+  const id = fieldOf(result.data, 'id');
+  await beginCustomerSession(id);
+  if (isSet(id))
+    profile.set({ data: result.data as UserProfile, status: result.status, success: true });
 }
 
 /**
@@ -223,7 +232,9 @@ export async function loginUser(request: LoginRequest): Promise<LoginResult> {
   } catch {
     text = '';
   }
-  return toLoginResult(parseLoginBody(text, response.status), response.status);
+  const result = toLoginResult(parseLoginBody(text, response.status), response.status);
+  await startSession(result);
+  return result;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -273,8 +284,13 @@ export async function deleteAvatar(): Promise<AvatarUploadResponse> {
 // ---------------------------------------------------------------------------------------
 // Registration and password recovery (anonymous)
 
-export function registerUser(request: RegisterRequest): Promise<RegisterResponse> {
-  return api.post<RegisterResponse>('/register', request, { auth: 'none' });
+/** Registers a customer; an answer with a token starts the new customer's session. */
+export async function registerUser(request: RegisterRequest): Promise<RegisterResponse> {
+  const answer = await api.post<RegisterResponse>('/register', request, { auth: 'none' });
+  if (nonBlankText(fieldOf(answer, 'token')) !== null) {
+    await beginCustomerSession(fieldOf(fieldOf(answer, 'data'), 'id'));
+  }
+  return answer;
 }
 
 export function requestPasswordReset(email: string): Promise<UserApiAnswer> {

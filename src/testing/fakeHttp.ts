@@ -7,6 +7,8 @@ export interface FakeResponseInit {
   body?: unknown;
   /** Makes every read of the body fail with this error. */
   readError?: Error;
+  /** The headers arrived, the body never does: every read waits for ever. */
+  stallBody?: boolean;
 }
 
 /**
@@ -18,12 +20,14 @@ export function fakeResponse({
   statusText = '',
   body = '',
   readError,
+  stallBody = false,
 }: FakeResponseInit = {}): HttpResponse {
   const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
   let used = false;
   const read = async (): Promise<string> => {
     if (used) throw new TypeError('Body has already been read');
     used = true;
+    if (stallBody) return new Promise<string>(() => undefined);
     if (readError) throw readError;
     return bodyText;
   };
@@ -33,9 +37,12 @@ export function fakeResponse({
     ok: status >= 200 && status <= 299,
     text: read,
     json: async () => JSON.parse(await read()) as unknown,
-    clone: () => fakeResponse({ status, statusText, body: bodyText, readError }),
+    clone: () => fakeResponse({ status, statusText, body: bodyText, readError, stallBody }),
   };
 }
+
+/** An answer whose headers came and whose body stalls, heeding no abort. */
+export const stalledBody = (status = 200) => fakeResponse({ status, stallBody: true });
 
 /** Shorthand for an answer with a status, a body and a status text. */
 export const answer = (status: number, body: unknown = '', statusText = '') =>

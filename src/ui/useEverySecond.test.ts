@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { TICK_LIMIT, useEverySecond } from './useEverySecond';
+import { nextTick, TICK_LIMIT, useEverySecond } from './useEverySecond';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,12 +18,14 @@ test('the counter goes up once per period', () => {
   expect(result.current).toBe(4);
 });
 
-test('the counter wraps to 0 after one less than a million', () => {
-  const { result } = renderHook(() => useEverySecond(1000));
-  advance((TICK_LIMIT - 1) * 1000);
-  expect(result.current).toBe(TICK_LIMIT - 1);
-  advance(1000);
-  expect(result.current).toBe(0);
+// Each tick is one step of `nextTick`; stepping a million real ticks would cost a million
+// renders, so the wrap is checked on the step itself.
+test.each([
+  [0, 1],
+  [TICK_LIMIT - 2, TICK_LIMIT - 1],
+  [TICK_LIMIT - 1, 0],
+])('the tick after %i is %i', (count, next) => {
+  expect(nextTick(count)).toBe(next);
 });
 
 test.each([undefined, null, 0, -1000, Number.NaN, '1000' as unknown as number])(

@@ -3,6 +3,11 @@ import { useEffect, useState } from 'react';
 /** The counter wraps here so it stays a small whole number however long it runs. */
 export const TICK_LIMIT = 1_000_000;
 
+/** The counter after one more tick: up by one, back to 0 at `TICK_LIMIT`. */
+export function nextTick(count: number): number {
+  return (count + 1) % TICK_LIMIT;
+}
+
 function isRunnablePeriod(periodMs: unknown): periodMs is number {
   return typeof periodMs === 'number' && Number.isFinite(periodMs) && periodMs > 0;
 }
@@ -18,7 +23,7 @@ export function useEverySecond(periodMs?: number | null): number {
 
   useEffect(() => {
     if (!isRunnablePeriod(periodMs)) return undefined;
-    const id = setInterval(() => setCount((c) => (c + 1) % TICK_LIMIT), periodMs);
+    const id = setInterval(() => setCount(nextTick), periodMs);
     return () => clearInterval(id);
   }, [periodMs]);
 

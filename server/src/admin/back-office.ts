@@ -79,6 +79,12 @@ export function backOfficeRoutes(
     return { data: reviewKyc(deps.kyc, id, decision, body.reason ?? null) };
   });
 
+  // Every live token of the customer stops working, as a sign-out on every device would.
+  app.post<{ Params: { email: string } }>('/customers/:email/revoke-tokens', async (request) => {
+    const user = customer(request.params.email);
+    return { data: { revoked: repo.security.revokeTokens(user.id, settings.now().toISOString()) } };
+  });
+
   app.post<{ Params: { email: string } }>('/customers/:email/cooldown', async (request) => {
     const body = parseBody(COOLDOWN_BODY, request.body);
     const user = customer(request.params.email);

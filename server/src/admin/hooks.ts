@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { apiPathOf } from '../http/paths';
 import { sendAnswer, versionContextOf } from '../http/reply';
 import type { RequestLog } from './request-log';
-import { switchAnswer, type SwitchBoard } from './switches';
+import { stallBody, switchAnswer, type SwitchBoard } from './switches';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -12,6 +12,8 @@ export function sandboxHooks(deps: {
   switches: SwitchBoard;
   requestLog: RequestLog;
   latestAppVersion: string;
+  /** The CORS headers an answer to this request carries (a stalled one is sent by hand). */
+  corsHeaders?: (request: FastifyRequest) => Record<string, string>;
 }) {
   const { switches, requestLog } = deps;
 
@@ -21,7 +23,7 @@ export function sandboxHooks(deps: {
       const path = apiPathOf(request.url);
       if (path === null) return;
       const names = request.raw.rawHeaders.filter((_, i) => i % 2 === 0);
-      requestLog.record(request.method, path, request.query, names);
+      requestLog.record(request.method, path, request.query, names, request.raw);
     },
 
     /** Delays, drops or answers in place of the handler while a matching switch is on. */
@@ -39,7 +41,9 @@ export function sandboxHooks(deps: {
         request.raw.socket.destroy();
         return;
       }
-      return sendAnswer(reply, switchAnswer(sw, versionContextOf(request), deps.latestAppVersion));
+      const answer = switchAnswer(sw, versionContextOf(request), deps.latestAppVersion);
+      if (sw.kind === 'stall-body') return stallBody(reply, answer, deps.corsHeaders?.(request));
+      return sendAnswer(reply, answer);
     },
   };
 }

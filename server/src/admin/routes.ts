@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { secretsEqual } from '../crypto';
 import { ApiError } from '../http/errors';
 import {
+  optionalBoolean,
   optionalInteger,
   optionalJson,
   optionalText,
@@ -27,6 +28,7 @@ const CUSTOMER_BODY = {
   name: optionalText({ max: 100 }),
   password: optionalText({ min: 8, max: 200, trim: false }),
   two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
+  whitelisted_as_master_trader: optionalBoolean(),
 };
 
 /** The /__sandbox routes; registered only when an admin token is set. */

@@ -117,7 +117,13 @@ export function createAdminService(deps: {
       const email = input.email ?? generated.email;
       const password = input.password ?? generated.password;
       const name = input.name ?? 'Sandbox Customer';
-      const user = await createCustomer(repo, { email, password, name });
+      const whitelisted = input.whitelisted_as_master_trader ?? false;
+      const user = await createCustomer(repo, {
+        email,
+        password,
+        name,
+        whitelistedAsMasterTrader: whitelisted,
+      });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;
       return {
@@ -126,6 +132,7 @@ export function createAdminService(deps: {
         name: user.name,
         password,
         two_factor_type: type,
+        whitelisted_as_master_trader: whitelisted,
         ...(secret ? { totp_secret: secret } : {}),
       };
     },

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 import { forcedUpdateBody, nextMinor, type Answer, type VersionContext } from '../handlers/version';
 import type { SandboxSwitch, SwitchKind } from './types';
 
@@ -12,6 +14,7 @@ const ANSWERING: ReadonlySet<SwitchKind> = new Set([
   'unauthorized',
   'drop',
   'answer',
+  'stall-body',
 ]);
 
 export const VPN_MESSAGE = 'Access blocked: VPN or proxy detected.';
@@ -155,11 +158,33 @@ function defaultAnswer(
     case 'unauthorized':
       return { status: 401, body: { message: 'Unauthenticated.' } };
     case 'answer':
+    case 'stall-body':
       return { status: 200, body: {} };
     case 'delay':
     case 'drop':
       throw new Error(`A ${sw.kind} switch gives no answer of its own.`);
   }
+}
+
+/**
+ * A `stall-body` switch's answer: the status line and headers (a Content-Length for the whole
+ * body among them), then the first half of the body, and nothing more. The connection stays
+ * open until the client gives up or the server closes.
+ */
+export function stallBody(
+  reply: FastifyReply,
+  answer: Answer,
+  headers: Record<string, string> = {},
+): void {
+  const text = Buffer.from(JSON.stringify(answer.body ?? {}));
+  reply.hijack();
+  reply.raw.writeHead(answer.status, {
+    ...headers,
+    ...answer.headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(text.length),
+  });
+  reply.raw.write(text.subarray(0, Math.max(1, Math.floor(text.length / 2))));
 }
 
 /** What a switch answers: its default, with the chosen status and body in place. */

@@ -9,6 +9,7 @@ export const SWITCH_KINDS = [
   'delay',
   'drop',
   'answer',
+  'stall-body',
 ] as const;
 
 export type SwitchKind = (typeof SWITCH_KINDS)[number];
@@ -52,6 +53,23 @@ export interface LoggedRequest {
   /** Lower-case header names, never their values. */
   headers: string[];
   at: string;
+  /** The parts of a multipart upload, in order, once the sandbox has read them. */
+  parts?: LoggedPart[];
+}
+
+/** One part of a multipart upload as the request log shows it: never its bytes or value. */
+export interface LoggedPart {
+  name: string;
+  /** 1 for the first part. */
+  order: number;
+  kind: 'field' | 'file';
+  /** Files only: the file name and type the client declared. */
+  file_name?: string;
+  type?: string;
+  /** Bytes received (a truncated file: up to the limit). */
+  size: number;
+  /** Files only: the part was over the size limit and cut. */
+  truncated?: boolean;
 }
 
 export interface CreateCustomerInput {
@@ -60,6 +78,8 @@ export interface CreateCustomerInput {
   password?: string;
   /** A second factor in force from the start. */
   two_factor_type?: 'totp' | 'email';
+  /** A customer the back office has already made a master trader. */
+  whitelisted_as_master_trader?: boolean;
 }
 
 export interface CreatedCustomer {
@@ -68,6 +88,7 @@ export interface CreatedCustomer {
   name: string;
   password: string;
   two_factor_type: 'totp' | 'email' | null;
+  whitelisted_as_master_trader: boolean;
   /** The authenticator secret (base32), for `two_factor_type` "totp". */
   totp_secret?: string;
 }

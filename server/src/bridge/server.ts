@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { RequestLog } from '../admin/request-log';
-import { switchAnswer, type SwitchBoard } from '../admin/switches';
+import { stallBody, switchAnswer, type SwitchBoard } from '../admin/switches';
 import type { SandboxSwitch } from '../admin/types';
 import { secretsEqual } from '../crypto';
 import { installErrorHandling } from '../http/error-handler';
@@ -107,6 +107,14 @@ export function buildBridge(deps: BridgeDeps): FastifyInstance {
       reply.hijack();
       request.raw.socket.destroy();
       return;
+    }
+    if (sw?.kind === 'stall-body') {
+      const origin = request.headers.origin;
+      return stallBody(
+        reply,
+        switchAnswer(sw),
+        allowedOrigin(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {},
+      );
     }
     if (sw) return sendAnswer(reply, switchAnswer(sw));
 

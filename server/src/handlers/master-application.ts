@@ -281,7 +281,6 @@ const DRAFT_FIELDS: Record<string, Field> = {
   recommendedBalance: amount(10, 10_000_000, 'recommended balance'),
   maxCopiers: amount(1, 100_000, 'maximum of copiers', true),
   allowLotMultiplier: flag('lot multiplier choice'),
-  lotMultiplierAllowed: flag('lot multiplier choice'),
   maxRiskPerCopierPct: amount(1, 100, 'maximum risk per copier'),
   confirmOwnership: flag('ownership agreement'),
   riskAcknowledgement: flag('risk agreement'),

@@ -12,6 +12,7 @@ export const CORS_ALLOWED_HEADERS = [
   'Accept',
   'X-Requested-With',
   'X-API-Key',
+  'Idempotency-Key',
 ];
 export const CORS_ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -24,7 +25,20 @@ export function cors(allowedOrigins: readonly string[]) {
   const allowed = (origin: string | undefined): origin is string =>
     origin !== undefined && (anyOrigin || allowedOrigins.includes(origin));
 
+  /** The CORS headers of an answer to this request. */
+  const headersFor = (request: FastifyRequest): Record<string, string> => {
+    const origin = request.headers.origin;
+    if (!allowed(origin)) return { vary: 'Origin' };
+    return {
+      vary: 'Origin',
+      'access-control-allow-origin': origin,
+      'access-control-expose-headers': 'Retry-After',
+    };
+  };
+
   return {
+    headersFor,
+
     /** Answers preflights; run before the switches so a browser can always ask. */
     async onRequest(request: FastifyRequest, reply: FastifyReply) {
       if (request.method !== 'OPTIONS' || apiPathOf(request.url) === null) return;
@@ -48,12 +62,7 @@ export function cors(allowedOrigins: readonly string[]) {
 
     async onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
       if (apiPathOf(request.url) === null) return payload;
-      reply.header('vary', 'Origin');
-      const origin = request.headers.origin;
-      if (allowed(origin)) {
-        reply.header('access-control-allow-origin', origin);
-        reply.header('access-control-expose-headers', 'Retry-After');
-      }
+      reply.headers(headersFor(request));
       return payload;
     },
   };

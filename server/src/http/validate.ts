@@ -73,6 +73,15 @@ export function optionalInteger(min: number, max: number): Rule<number | undefin
   };
 }
 
+export function optionalBoolean(): Rule<boolean | undefined> {
+  return (value, label) => {
+    if (absent(value)) return ok(undefined);
+    return typeof value === 'boolean'
+      ? ok(value)
+      : fail(`The ${label} field must be true or false.`);
+  };
+}
+
 /** Any JSON value; absent stays undefined. */
 export function optionalJson(): Rule<unknown> {
   return (value) => ok(value === null ? undefined : value);

@@ -37,8 +37,11 @@ export function accountRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/accounts/transfer', async (request, reply) => {
     const customer = auth.customer(request);
-    const body = parseBody(TRANSFER_BODY, request.body);
-    return sendAnswer(reply, transferBetweenAccounts(repo, customer, body, settings.now()));
+    const answer = await deps.idempotency.run(request, customer.id, () => {
+      const body = parseBody(TRANSFER_BODY, request.body);
+      return transferBetweenAccounts(repo, customer, body, settings.now());
+    });
+    return sendAnswer(reply, answer);
   });
 
   app.get('/partner/summary', async (request, reply) =>
@@ -47,7 +50,10 @@ export function accountRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/partner/transfer', async (request, reply) => {
     const customer = auth.customer(request);
-    const body = parseBody(IB_TRANSFER_BODY, request.body);
-    return sendAnswer(reply, transferIbBalance(repo, customer, body, settings.now()));
+    const answer = await deps.idempotency.run(request, customer.id, () => {
+      const body = parseBody(IB_TRANSFER_BODY, request.body);
+      return transferIbBalance(repo, customer, body, settings.now());
+    });
+    return sendAnswer(reply, answer);
   });
 }

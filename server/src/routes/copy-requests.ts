@@ -41,8 +41,11 @@ export function copyRequestRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/copy-requests', async (request, reply) => {
     const customer = auth.customer(request);
-    const body = parseBody(CREATE_BODY, request.body);
-    return sendAnswer(reply, createCopyRequest(repo, customer, body, settings.now()));
+    const answer = await deps.idempotency.run(request, customer.id, () => {
+      const body = parseBody(CREATE_BODY, request.body);
+      return createCopyRequest(repo, customer, body, settings.now());
+    });
+    return sendAnswer(reply, answer);
   });
 
   app.get<{ Querystring: { master_trader_id?: unknown } }>(

@@ -64,11 +64,11 @@ export function fundingRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/deposits/mobile-money', async (request, reply) => {
     const customer = auth.customer(request);
-    const body = parseBody(MOBILE_MONEY_BODY, request.body);
-    return sendAnswer(
-      reply,
-      createMobileMoneyDeposit(repo, customer, body, settings, settings.now()),
-    );
+    const answer = await deps.idempotency.run(request, customer.id, () => {
+      const body = parseBody(MOBILE_MONEY_BODY, request.body);
+      return createMobileMoneyDeposit(repo, customer, body, settings, settings.now());
+    });
+    return sendAnswer(reply, answer);
   });
 
   app.get<Params>('/deposits/mobile-money/:id', async (request, reply) => {
@@ -81,8 +81,11 @@ export function fundingRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/deposits/crypto/nowpayments', async (request, reply) => {
     const customer = auth.customer(request);
-    const body = parseBody(CRYPTO_BODY, request.body);
-    return sendAnswer(reply, createCryptoDeposit(repo, customer, body, settings, settings.now()));
+    const answer = await deps.idempotency.run(request, customer.id, () => {
+      const body = parseBody(CRYPTO_BODY, request.body);
+      return createCryptoDeposit(repo, customer, body, settings, settings.now());
+    });
+    return sendAnswer(reply, answer);
   });
 
   app.get<Params>('/deposits/crypto/nowpayments/:id', async (request, reply) => {
@@ -95,7 +98,10 @@ export function fundingRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/withdraw-requests', async (request, reply) => {
     const customer = auth.customer(request);
-    const body = parseBody(WITHDRAWAL_BODY, request.body);
-    return sendAnswer(reply, createWithdrawal(repo, customer, body, settings.now()));
+    const answer = await deps.idempotency.run(request, customer.id, () => {
+      const body = parseBody(WITHDRAWAL_BODY, request.body);
+      return createWithdrawal(repo, customer, body, settings.now());
+    });
+    return sendAnswer(reply, answer);
   });
 }

@@ -10,6 +10,7 @@ import {
   type KycDeps,
 } from '../handlers/kyc';
 import { AnswerError, ApiError, unprocessable } from '../http/errors';
+import { readUpload } from '../http/multipart';
 import { RateLimiter } from '../http/rate-limiter';
 import { sendAnswer } from '../http/reply';
 import { optionalText, parseBody } from '../http/validate';
@@ -27,36 +28,36 @@ type Params = { Params: { id: string } };
 const sizeText = (bytes: number): string =>
   bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)} MB` : `${Math.floor(bytes / 1024)} KB`;
 
-/** The picture of an upload (the part "file") and the text fields sent with it. */
-async function readUpload(request: FastifyRequest, maxBytes: number) {
+/**
+ * The picture of an upload (the part "file") and the text fields sent with it, read whole;
+ * a picture over the limit or cut short is refused and nothing of it is kept.
+ */
+async function readPicture(request: FastifyRequest, maxBytes: number, deps: RouteDeps) {
   if (!request.isMultipart()) {
     throw new ApiError(415, 'Send the picture as multipart/form-data in a part named "file".');
   }
-  const fields = new Map<string, string>();
-  let file: Buffer | null = null;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        fields.set(part.fieldname, String(part.value));
-      } else if (part.fieldname === 'file') {
-        file = await part.toBuffer();
-      } else {
-        throw unprocessable('Send the picture in a part named "file".');
-      }
-    }
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+  const upload = await readUpload(request, (parts) =>
+    deps.requestLog.noteParts(request.raw, parts),
+  );
+  switch (upload.problem) {
+    case 'file-too-large':
       throw new ApiError(413, `The picture is too large (at most ${sizeText(maxBytes)}).`);
-    }
-    if (code === 'FST_FILES_LIMIT') throw unprocessable('Send one picture per upload.');
-    if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    case 'field-too-large':
+    case 'too-many-parts':
       throw new ApiError(413, 'The upload has too many parts.');
-    }
-    throw error;
+    case 'too-many-files':
+      throw unprocessable('Send one picture per upload.');
+    case 'incomplete':
+      throw new ApiError(400, 'The upload ended before the picture was complete.');
+    case null:
+      break;
   }
+  if (upload.files.some((file) => file.name !== 'file')) {
+    throw unprocessable('Send the picture in a part named "file".');
+  }
+  const file = upload.files[0]?.bytes;
   if (!file) throw unprocessable('The file field is required.');
-  return { fields, file };
+  return { fields: upload.fields, file };
 }
 
 /**
@@ -94,7 +95,7 @@ export async function kycRoutes(app: FastifyInstance, deps: RouteDeps): Promise<
 
   app.post<Params>('/kyc/:id/upload-document', async (request, reply) => {
     const customer = customerOf(request);
-    const { fields, file } = await readUpload(request, maxBytes);
+    const { fields, file } = await readPicture(request, maxBytes, deps);
     const side = SIDES.find((s) => s === fields.get('side')?.trim());
     if (!side) throw unprocessable('The side field must be front or back.');
     return sendAnswer(reply, await uploadKycPicture(kyc, customer, request.params.id, side, file));
@@ -102,7 +103,7 @@ export async function kycRoutes(app: FastifyInstance, deps: RouteDeps): Promise<
 
   app.post<Params>('/kyc/:id/upload-selfie', async (request, reply) => {
     const customer = customerOf(request);
-    const { file } = await readUpload(request, maxBytes);
+    const { file } = await readPicture(request, maxBytes, deps);
     return sendAnswer(
       reply,
       await uploadKycPicture(kyc, customer, request.params.id, 'selfie', file),

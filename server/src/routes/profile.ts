@@ -11,6 +11,7 @@ import {
 } from '../handlers/avatar';
 import { updateMe } from '../handlers/me';
 import { ApiError, unprocessable } from '../http/errors';
+import { readUpload } from '../http/multipart';
 import { sendAnswer } from '../http/reply';
 import { optionalText, parseBody, requiredText } from '../http/validate';
 import type { RouteDeps } from './context';
@@ -28,7 +29,7 @@ const UPDATE_ME_BODY = {
  */
 export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   await app.register(multipart, {
-    limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, parts: 12 },
+    limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
   });
   const avatarDeps = { ...deps, avatarDir: deps.settings.avatarDir };
 
@@ -43,16 +44,21 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     if (!request.isMultipart()) {
       throw new ApiError(415, 'Send the avatar as multipart/form-data in a part named "avatar".');
     }
-    let bytes: Buffer;
-    try {
-      const part = await request.file();
-      if (!part || part.fieldname !== 'avatar')
-        throw unprocessable('The avatar field is required.');
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw avatarTooLarge();
-      throw error;
+    // Read whole, and refused whole: a picture cut at the limit is never stored.
+    const upload = await readUpload(request, (parts) =>
+      deps.requestLog.noteParts(request.raw, parts),
+    );
+    if (upload.problem === 'file-too-large' || upload.problem === 'field-too-large') {
+      throw avatarTooLarge();
     }
+    if (upload.problem === 'too-many-files') throw unprocessable('Send one picture per upload.');
+    if (upload.problem === 'too-many-parts')
+      throw new ApiError(413, 'The upload has too many parts.');
+    if (upload.problem === 'incomplete') {
+      throw new ApiError(400, 'The upload ended before the picture was complete.');
+    }
+    const bytes = upload.files.find((file) => file.name === 'avatar')?.bytes;
+    if (!bytes) throw unprocessable('The avatar field is required.');
     const origin = `${request.protocol}://${request.host}`;
     return sendAnswer(reply, await saveAvatar(avatarDeps, customer, bytes, origin));
   });

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 
 import { setUpLiveSandbox } from '../../testing/liveSandbox';
 import type * as ClientModule from './client';
+import type * as SessionEndModule from '../session/sessionEnd';
 import type * as HandlersModule from './handlers';
 
 async function closedPort(): Promise<number> {
@@ -26,6 +27,17 @@ const live = setUpLiveSandbox({
 const { sandbox, vault } = live;
 const client = live.load<typeof ClientModule>(() => require('./client'));
 const handlers = live.load<typeof HandlersModule>(() => require('./handlers'));
+const sessionEnd = live.load<typeof SessionEndModule>(() => require('../session/sessionEnd'));
+
+/** Settles when the session ends (the local expiry has removed the keys by then). */
+function nextSessionEnd(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = sessionEnd.onSessionEnd(() => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 async function signIn(): Promise<string> {
   return (await live.signIn()).email;
@@ -49,8 +61,9 @@ test('a signed-in read returns the profile; a 401 ends the session locally', asy
   expect(me.data.email).toBe(email);
 
   await sandbox.admin.setSwitch({ kind: 'unauthorized', path: '/me' });
+  const ended = nextSessionEnd();
   await expect(client.api.get('/me', { auth: 'user' })).rejects.toMatchObject({ status: 401 });
-  await new Promise((r) => setTimeout(r, 10));
+  await ended;
   expect(await vault.getItem('velquor.authToken')).toBeNull();
 });
 

@@ -1,5 +1,11 @@
 import type { MemoryStore } from '../../platform/memoryStore';
-import { answer, connectionRefused, hangUntilAborted, withNetwork } from '../../testing/fakeHttp';
+import {
+  answer,
+  connectionRefused,
+  hangUntilAborted,
+  stalledBody,
+  withNetwork,
+} from '../../testing/fakeHttp';
 import { setUpApiTest } from '../../testing/apiTestEnv';
 import { API_BASE_URLS, API_READ_TOKEN } from '../config/constants';
 import { AUTH_TOKEN_KEY, LAST_ACTIVE_KEY, USER_NAME_KEY } from '../config/storageKeys';
@@ -96,18 +102,59 @@ describe('base-address fallback', () => {
     expect(net.sent).toHaveLength(2);
   });
 
-  test('a write that times out is not sent again to the next base', async () => {
+  test('a write that times out goes to the next base with the same idempotency key', async () => {
     jest.useFakeTimers();
     const net = withNetwork((url, init) =>
-      url.startsWith(FIRST) ? hangUntilAborted(init) : answer(200, { data: {} }),
+      url.startsWith(FIRST) ? hangUntilAborted(init) : answer(201, { data: {} }),
     );
-    const result = api.post('/withdraw-requests', { amount: 10 }, { auth: 'user' });
-    const settled = expect(result).rejects.toThrow(/timed out after 12000 ms/);
+    const options = { auth: 'user', idempotencyKey: 'key-1' } as const;
+    const result = api.post('/withdraw-requests', { amount: 10 }, options);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(net.sent).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ data: {} });
+    expect(net.sent.map((r) => [r.url, r.headers['Idempotency-Key']])).toEqual([
+      [`${FIRST}/withdraw-requests`, 'key-1'],
+      [`${SECOND}/withdraw-requests`, 'key-1'],
+    ]);
+  });
+});
+
+describe('a body that stalls after the headers', () => {
+  test.each([
+    ['a success', 200],
+    ['an error answer', 500],
+  ])('%s is a time-out of that base; the next base answers', async (_, status) => {
+    jest.useFakeTimers();
+    const net = withNetwork((url) =>
+      url.startsWith(FIRST) ? stalledBody(status) : answer(200, { data: [1] }),
+    );
+    const result = api.get('/accounts', { auth: 'user' });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(result).resolves.toEqual({ data: [1] });
+    expect(net.sent).toHaveLength(2);
+    expect(env.info()).toHaveBeenCalledWith(
+      '[API][client] Network error',
+      'GET',
+      `${FIRST}/accounts`,
+      expect.stringMatching(/timed out after 12000 ms/),
+    );
+  });
+
+  test('on every base it fails the call after one time-out per base', async () => {
+    jest.useFakeTimers();
+    withNetwork(() => stalledBody());
+    const result = fetchWithApiFallbackOpts('/kyc/status', { method: 'GET' });
+    const settled = expect(result).rejects.toThrow(/timed out after 12000 ms/);
+    await jest.advanceTimersByTimeAsync(2 * REQUEST_TIMEOUT_MS);
     await settled;
-    expect(net.sent).toHaveLength(1);
+  });
+
+  test('an answer comes back already read: its body is there for every reader', async () => {
+    withNetwork(() => answer(422, { message: 'Bad' }));
+    const res = await fetchWithApiFallbackOpts('/x', { method: 'POST' });
+    expect(await res.text()).toBe('{"message":"Bad"}');
+    expect(await res.clone().json()).toEqual({ message: 'Bad' });
   });
 });
 

@@ -1,6 +1,6 @@
 import {
+  bufferedResponse,
   httpFetch,
-  RequestTimeoutError,
   withTimeout,
   type HttpRequestInit,
   type HttpResponse,
@@ -18,6 +18,7 @@ import { normalizeForcedUpdatePayload, type ForcedUpdatePayload } from '../confi
 import { AUTH_TOKEN_KEY, LAST_ACTIVE_KEY } from '../config/storageKeys';
 import { logInfo, registerLogSecret } from '../log';
 import { expireUserSessionLocally } from '../session/localExpiry';
+import { getSessionGeneration } from '../session/sessionGeneration';
 import { parseJsonOr } from '../values';
 import { ApiRequestError, type HttpMethod } from './apiError';
 import { notifyAccountRestriction, notifyForcedUpdate, triggerVpnRestriction } from './handlers';
@@ -28,6 +29,9 @@ import {
 } from './restrictions';
 
 export const REQUEST_TIMEOUT_MS = 12000;
+
+/** The header that makes a money write safe to send again. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 registerLogSecret(API_READ_TOKEN);
 
@@ -67,8 +71,37 @@ async function readTextSafely(response: HttpResponse): Promise<string> {
   }
 }
 
+/**
+ * Starts the local expiry after a 401, unless the session that sent the request has ended
+ * meanwhile: a late 401 of the previous customer must not sign the next one out.
+ */
+function expireSessionOf(generation: number): void {
+  if (getSessionGeneration() === generation) void expireUserSessionLocally();
+}
+
+/**
+ * Reads the whole body of an answer, so that the attempt's time-out covers it: headers that
+ * arrive followed by a body that stalls are a time-out like any other. A read that fails for
+ * another reason is kept, and every read of the returned answer fails with it.
+ */
+async function readWholeAnswer(response: HttpResponse, signal: AbortSignal): Promise<HttpResponse> {
+  try {
+    return bufferedResponse(response, await response.text());
+  } catch (failure) {
+    if (signal.aborted) throw failure;
+    return bufferedResponse(
+      response,
+      failure instanceof Error ? failure : new Error(String(failure)),
+    );
+  }
+}
+
 /** The guards every answer outside 200 to 299 passes inside the fallback fetch. */
-async function runSharedGuards(response: HttpResponse, carriesAuthorization: boolean) {
+async function runSharedGuards(
+  response: HttpResponse,
+  carriesAuthorization: boolean,
+  generation: number,
+) {
   if (response.status >= 200 && response.status <= 299) return;
   let text = '';
   try {
@@ -81,7 +114,7 @@ async function runSharedGuards(response: HttpResponse, carriesAuthorization: boo
   triggerVpnRestriction(body);
   if (carriesAuthorization) {
     notifyAccountRestriction(extractAccountRestrictionPayload(body));
-    if (response.status === 401) void expireUserSessionLocally();
+    if (response.status === 401) expireSessionOf(generation);
   }
 }
 
@@ -91,11 +124,17 @@ export interface ApiFetchInit {
   body?: HttpRequestInit['body'];
 }
 
-/** One request over the base-address candidates, with a time-out per attempt. */
+/**
+ * One request over the base-address candidates, with a time-out per attempt that covers the
+ * whole exchange, the body included: the answer comes back already read, so its `text()`
+ * never waits on the network. Every attempt sends the caller's headers as they are, so an
+ * `Idempotency-Key` travels unchanged to each base.
+ */
 export async function fetchWithApiFallbackOpts(
   path: string,
   init: ApiFetchInit = {},
   options: FallbackOptions = {},
+  generation: number = getSessionGeneration(),
 ): Promise<HttpResponse> {
   const method = (init.method ?? 'GET').toUpperCase();
   const headers = withPlatformHeaders(init.headers);
@@ -115,8 +154,9 @@ export async function fetchWithApiFallbackOpts(
         REQUEST_TIMEOUT_MS,
         `Request to ${url}`,
         async (signal) => {
-          const answer = await httpFetch(url, { method, headers, body: init.body, signal });
-          await runSharedGuards(answer, carriesAuthorization);
+          const sent = await httpFetch(url, { method, headers, body: init.body, signal });
+          const answer = await readWholeAnswer(sent, signal);
+          await runSharedGuards(answer, carriesAuthorization, generation);
           return answer;
         },
       );
@@ -129,9 +169,6 @@ export async function fetchWithApiFallbackOpts(
     } catch (failure) {
       lastFailure = failure;
       logInfo('[API][client] Network error', method, url, failureText(failure));
-      // A write that timed out may have reached the server: sending it to the next base
-      // could make the same withdrawal or transfer twice.
-      if (failure instanceof RequestTimeoutError && method !== 'GET') throw failure;
     }
   }
   if (heldAnswer) return heldAnswer;
@@ -150,6 +187,11 @@ export type AuthMode = 'user' | 'read' | 'none' | false | null | undefined | (st
 
 export interface RequestOptions {
   auth?: AuthMode;
+  /**
+   * Sent as `Idempotency-Key`: the same key on every base and retry of one user action, so
+   * the server applies a money write once however often it arrives.
+   */
+  idempotencyKey?: string;
 }
 
 async function authorisationHeaders(auth: AuthMode): Promise<Record<string, string>> {
@@ -182,18 +224,25 @@ export async function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T> {
   const isUserCall = (options.auth ?? 'read') === 'user';
+  const generation = getSessionGeneration();
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
     ...(await authorisationHeaders(options.auth)),
+    ...(options.idempotencyKey ? { [IDEMPOTENCY_KEY_HEADER]: options.idempotencyKey } : {}),
   };
   logInfo('[API][client]', method, path);
-  const response = await fetchWithApiFallback(path, {
-    method,
-    headers,
-    body: body !== undefined && body !== null ? JSON.stringify(body) : undefined,
-  });
+  const response = await fetchWithApiFallbackOpts(
+    path,
+    {
+      method,
+      headers,
+      body: body !== undefined && body !== null ? JSON.stringify(body) : undefined,
+    },
+    {},
+    generation,
+  );
 
   if (response.status >= 200 && response.status <= 299) {
     if (response.status === 204) return undefined as T;
@@ -206,7 +255,7 @@ export async function request<T = unknown>(
 
   const bodyText = await readTextSafely(response);
   logInfo('[API][client] Error', method, path, response.status, response.statusText);
-  if (isUserCall && response.status === 401) void expireUserSessionLocally();
+  if (isUserCall && response.status === 401) expireSessionOf(generation);
   const payload = parseJsonOr(bodyText, null);
   const accountRestriction = isUserCall ? extractAccountRestrictionPayload(payload) : null;
   const cooldownRestriction = isUserCall ? extractCooldownRestrictionPayload(payload) : null;

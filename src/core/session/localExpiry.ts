@@ -2,6 +2,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { protectedStore } from '../../platform/protectedStore';
 import { AUTH_TOKEN_KEY, SESSION_KEY_VALUE_KEYS } from '../config/storageKeys';
 import { resetToAuthLanding } from '../navigation/navigationService';
+import { endCustomerSession } from './sessionEnd';
 
 /** Removes the four session keys; with `ignoreFailures` (the default) a failure is dropped. */
 export async function removeSessionKeys({ ignoreFailures = true } = {}): Promise<void> {
@@ -15,10 +16,12 @@ export async function removeSessionKeys({ ignoreFailures = true } = {}): Promise
 }
 
 /**
- * Ends the session on this device after a 401: the session keys go and the stack returns to
- * the welcome screen. Kept data in memory stays as it is; running it twice is harmless.
+ * Ends the session on this device after a 401: the session keys go, the customer's data
+ * leaves memory (the session-end event) and the stack returns to the welcome screen. Running
+ * it twice is harmless.
  */
 export async function expireUserSessionLocally(): Promise<void> {
   await removeSessionKeys();
+  await endCustomerSession();
   resetToAuthLanding();
 }

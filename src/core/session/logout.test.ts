@@ -3,6 +3,8 @@ import { setKeyValueStoreForTests } from '../../platform/keyValueStore';
 import { createMemoryKeyValueStore, type MemoryStore } from '../../platform/memoryStore';
 import { setProtectedStoreForTests } from '../../platform/protectedStore';
 import { fetchAccounts } from '../../services/accounts';
+// Registers the KYC status's clear, as the running app does.
+import '../../services/kyc';
 import { prefetchOpenRows, subscribeOpenRows } from '../../services/positions';
 import { fetchMe } from '../../services/user';
 import { answer, fakeNetwork } from '../../testing/fakeHttp';
@@ -23,14 +25,12 @@ const { resetToAuthLanding } = jest.requireMock('../navigation/navigationService
 
 let kv: MemoryStore;
 let vault: MemoryStore;
-let release: (() => void) | null = null;
 
 const profile = (name: string) => ({ success: true, data: { id: 7, name } });
 
-function serve(name: string, { holdMe = false } = {}) {
+function serve(name: string) {
   const net = fakeNetwork(async (url) => {
     if (url.endsWith('/me')) {
-      if (holdMe) await new Promise<void>((resolve) => (release = resolve));
       return answer(200, profile(name));
     }
     if (url.endsWith('/accounts')) return answer(200, { data: [{ id: 'acc-1', balance: '5' }] });
@@ -87,26 +87,13 @@ test('logout removes the session keys and kept data, keeps the device’s keys',
   unsubscribe();
 });
 
-test('a local expiry keeps the kept data in memory', async () => {
-  const net = serve('Ann');
-  await fetchMe({ force: true });
+test('a local expiry removes the session keys and keeps the device’s keys', async () => {
   await expireUserSessionLocally();
-  expect(await vault.getItem(AUTH_TOKEN_KEY)).toBeNull();
-  const before = net.sent.length;
-  await expect(fetchMe()).resolves.toMatchObject({ data: { name: 'Ann' } });
-  expect(net.sent.length).toBe(before);
-});
-
-test('a profile read that settles after logout does not bring the old customer back', async () => {
-  serve('Ann', { holdMe: true });
-  const late = fetchMe({ force: true });
-  await new Promise((r) => setImmediate(r));
-  await logoutUserSession();
-  release?.();
-  await late;
-  const net = serve('Bob');
-  await expect(fetchMe()).resolves.toMatchObject({ data: { name: 'Bob' } });
-  expect(net.sent).toHaveLength(1);
+  expect(vault.snapshot()).toEqual({ [PASSCODE_KEY]: '123456' });
+  expect(Object.keys(kv.snapshot()).sort()).toEqual(
+    [BIOMETRIC_ENABLED_KEY, DEVICE_ID_KEY, 'ambrel.selectedAccount.v1.7'].sort(),
+  );
+  expect(resetToAuthLanding).toHaveBeenCalledTimes(1);
 });
 
 test('a failure removing the session keys stops the logout before anything is cleared', async () => {

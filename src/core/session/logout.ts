@@ -1,14 +1,6 @@
-import { clearAccountsCache } from '../../services/accounts';
-import { clearClosedRows } from '../../services/closedTrades';
-import { clearKycStatusCache } from '../../services/kyc';
-import { clearPartnerSummaryCache } from '../../services/partner';
-import { clearPortfolioSummaryCache } from '../../services/portfolio';
-import { clearOpenRows } from '../../services/positions';
-import { clearTxns } from '../../services/transactions';
-import { clearMeCache } from '../../services/user';
 import { resetToAuthLanding } from '../navigation/navigationService';
 import { removeSessionKeys } from './localExpiry';
-import { bumpSessionGeneration } from './sessionGeneration';
+import { endCustomerSession } from './sessionEnd';
 
 /** Removes the four session keys; a failure reaches the caller. */
 export async function clearUserSessionStorage(): Promise<void> {
@@ -17,20 +9,11 @@ export async function clearUserSessionStorage(): Promise<void> {
 
 /**
  * Ends the session on this device: the session keys go, the customer's data leaves memory
- * and the app returns to the welcome screen. The passcode, biometric flag, device id and
- * the other device-wide keys stay.
+ * (the session-end event, which every data service listens to) and the app returns to the
+ * welcome screen. The passcode, biometric flag, device id and the other device-wide keys stay.
  */
 export async function logoutUserSession(): Promise<void> {
   await clearUserSessionStorage();
-  // Loads still in flight belong to the ended session and must not refill any cache.
-  bumpSessionGeneration();
-  clearMeCache();
-  clearAccountsCache();
-  clearPartnerSummaryCache();
-  clearPortfolioSummaryCache();
-  clearOpenRows();
-  clearClosedRows();
-  clearTxns();
-  await clearKycStatusCache();
+  await endCustomerSession();
   resetToAuthLanding();
 }

@@ -213,7 +213,7 @@ test.each<[string, StackEntry[], string[]]>([
   },
 );
 
-test('a session write that fails skips the later writes and the set-up still follows', async () => {
+test('a token that cannot be stored keeps the customer on the form with an alert', async () => {
   withNetwork(() => answer(201, CREATED));
   setProtectedStoreForTests({
     getItem: async () => null,
@@ -226,9 +226,29 @@ test('a session write that fails skips the later writes and the set-up still fol
   type('Full Name', 'Ada');
   type('Username', 'ada');
   create();
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith(
+      'Signup failed',
+      'Your account was created, but this device could not keep you signed in. Please log in with your email and password.',
+    ),
+  );
+  expect(view.stack()).toEqual(['AuthLanding', 'Signup', 'SignupDetails']);
+  expect(kv.snapshot()).toEqual({});
+  expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
+});
+
+test('a failed name write skips the later writes, keeps the token and the set-up follows', async () => {
+  withNetwork(() => answer(201, CREATED));
+  kv.setItem = async () => {
+    throw new Error('storage full');
+  };
+  const view = await openDetails();
+  type('Full Name', 'Ada');
+  type('Username', 'ada');
+  create();
   await waitFor(() => expect(view.stack()).toEqual(['SetPasscode']));
-  expect(kv.snapshot()).toEqual({ [USER_NAME_KEY]: 'Ada' });
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(vault.snapshot()).toEqual({ [AUTH_TOKEN_KEY]: 'new-session-token' });
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 test('the legal links open their pages and both disclaimers are shown', async () => {

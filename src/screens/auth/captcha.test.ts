@@ -21,21 +21,29 @@ describe('drawCaptcha', () => {
     expect(drawCaptcha(sequence(...values))).toEqual(expected);
   });
 
-  test('every question over many draws stays in range and is answered by its sum', () => {
-    for (let i = 0; i < 2000; i += 1) {
-      const { question, answer } = drawCaptcha();
-      const [a, op, b, equals] = question.split(' ');
-      expect(equals).toBe('=');
-      const x = Number(a);
-      const y = Number(b);
-      expect(y).toBeGreaterThanOrEqual(1);
-      expect(y).toBeLessThanOrEqual(5);
-      const expected = { '+': x + y, '-': x - y, '×': x * y, '÷': x / y }[op];
-      expect(answer).toBe(expected);
-      expect(Number.isInteger(answer)).toBe(true);
-      expect(answer).toBeGreaterThanOrEqual(0);
-      if (op !== '÷') expect(x).toBeLessThanOrEqual(5);
-    }
+  test('every question the draw can give stays in range and is answered by its sum', () => {
+    // Every operator with every pair of picks, in place of many random draws.
+    const steps = (n: number) => Array.from({ length: n }, (_, i) => (i + 0.5) / n);
+    const wrong: string[] = [];
+    for (const op of steps(4))
+      for (const first of steps(5))
+        for (const second of steps(5)) {
+          const { question, answer } = drawCaptcha(sequence(op, first, second));
+          const [a, operator, b, equals] = question.split(' ');
+          const x = Number(a);
+          const y = Number(b);
+          const expected = { '+': x + y, '-': x - y, '×': x * y, '÷': x / y }[operator];
+          const fits =
+            equals === '=' &&
+            y >= 1 &&
+            y <= 5 &&
+            (operator === '÷' || x <= 5) &&
+            answer === expected &&
+            Number.isInteger(answer) &&
+            answer >= 0;
+          if (!fits) wrong.push(`${question} ${answer}`);
+        }
+    expect(wrong).toEqual([]);
   });
 });
 

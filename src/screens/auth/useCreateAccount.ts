@@ -24,6 +24,9 @@ import { useBusyRun } from './useBusyRun';
 
 export const ACCOUNT_CREATED_TITLE = 'Account created';
 export const ACCOUNT_CREATED_LOG_IN = 'Your account is ready. Log in with your email and password.';
+export const SESSION_NOT_KEPT_TITLE = 'Signup failed';
+export const SESSION_NOT_KEPT =
+  'Your account was created, but this device could not keep you signed in. Please log in with your email and password.';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SignupDetails'>;
 
@@ -33,23 +36,37 @@ function tokenOf(answer: RegisterResponse | undefined): string | null {
 }
 
 /**
- * Keeps what the new session needs, in order; the first write that fails ends the writing
- * without a word, since the account exists either way.
+ * Keeps what the new session needs, in order: the name, the token, the avatar, the purpose.
+ * Without the token there is no session, so a failed token write ends it all and reports
+ * false (and the name goes again). The other writes fail without a word, the first failure
+ * ending the writing: the PIN set-up and the next login work without them.
  */
 async function storeNewSession(
   request: RegisterRequest,
   token: string,
   answer: RegisterResponse | undefined,
-): Promise<void> {
+): Promise<boolean> {
+  let nameKept = true;
   try {
     await keyValueStore.setItem(USER_NAME_KEY, request.name);
+  } catch {
+    nameKept = false;
+  }
+  try {
     await protectedStore.setItem(AUTH_TOKEN_KEY, token);
+  } catch {
+    await keyValueStore.removeItem(USER_NAME_KEY).catch(() => undefined);
+    return false;
+  }
+  if (!nameKept) return true;
+  try {
     const avatar = nonBlankText(fieldOf(fieldOf(answer, 'data'), 'avatar_url'));
     if (avatar !== null) await keyValueStore.setItem(USER_AVATAR_KEY, avatar);
     await keyValueStore.setItem(ACCOUNT_PURPOSE_KEY, request.purpose);
   } catch {
-    // Not reported: the PIN set-up and the next login work without these values.
+    // Not reported, as above.
   }
+  return true;
 }
 
 /** The details step's "Create Account": registers, signs in and goes on to the PIN. */
@@ -85,8 +102,13 @@ export function useCreateAccount(
         showAlert(ACCOUNT_CREATED_TITLE, ACCOUNT_CREATED_LOG_IN);
         return;
       }
-      await storeNewSession(request, token, answer);
+      const kept = await storeNewSession(request, token, answer);
       if (!isMounted()) return;
+      if (!kept) {
+        // No session on this device: a PIN set-up would guard nothing. The form stays.
+        showAlert(SESSION_NOT_KEPT_TITLE, SESSION_NOT_KEPT);
+        return;
+      }
       setError(null);
       navigation.reset({
         index: 0,

@@ -159,6 +159,21 @@ test.each<[string, () => void]>([
   expect(open).not.toHaveBeenCalled();
 });
 
+test.each([
+  'javascript:alert(1)',
+  'intent://open#Intent;scheme=evil;end',
+  'file:///sdcard/velquor.apk',
+  'market://details?id=com.velquor',
+  'https://',
+  'https://store.example/a b',
+])('a record link that is no web address (%s) is not opened', async (update_url) => {
+  render(<UpdateRequiredView payload={record({ update_url })} />);
+  await pressUpdate('Open App Store');
+  expect(alert).toHaveBeenCalledWith('Update required', CANNOT_OPEN);
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+});
+
 test('when opening fails it alerts', async () => {
   open.mockRejectedValue(new Error('no browser'));
   render(<UpdateRequiredView payload={record()} />);

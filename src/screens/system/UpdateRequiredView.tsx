@@ -28,6 +28,14 @@ function targetPlatform(payload: ForcedUpdatePayload): string {
   return text(payload.platform) || (isAndroid ? 'android' : 'ios');
 }
 
+/**
+ * Only a web address is opened: the link comes from the server's record, and another scheme
+ * (an app's own, "intent:", "javascript:", "file:") could start anything on the device.
+ */
+export function isWebAddress(link: string): boolean {
+  return /^https?:\/\/[^\s/?#\\]+[^\s]*$/i.test(link);
+}
+
 async function canOpen(link: string): Promise<boolean> {
   try {
     return await canOpenUrl(link);
@@ -59,7 +67,7 @@ export function UpdateRequiredView({ payload, onResolved }: UpdateRequiredViewPr
       showAlert(ALERT_TITLE, LINK_UNAVAILABLE);
       return;
     }
-    if (!(await canOpen(updateLink))) {
+    if (!isWebAddress(updateLink) || !(await canOpen(updateLink))) {
       showAlert(ALERT_TITLE, CANNOT_OPEN);
       return;
     }

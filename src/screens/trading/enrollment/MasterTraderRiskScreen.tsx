@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
+import { checkRisk, riskPatch, type RiskFields } from './enrollmentRules';
+import {
+  COLORS,
+  ErrorLine,
+  LabeledInput,
+  SectionTitle,
+  StepFooter,
+  StepFrame,
+  StepHeader,
+  ToggleRow,
+  stepStyles,
+} from './stepParts';
+import { useDraftForm } from './useDraftForm';
+import { useWizardStep } from './useWizardStep';
+
+type Answer = 'usesStopLoss' | 'usesMartingaleOrGrid' | 'tradesNews' | 'holdsOvernightWeekend';
+
+const QUESTIONS: readonly { field: Answer; label: string }[] = [
+  { field: 'usesStopLoss', label: 'I use stop loss for risk control' },
+  { field: 'usesMartingaleOrGrid', label: 'I use Martingale or Grid strategies' },
+  { field: 'tradesNews', label: 'I trade during major news events' },
+  { field: 'holdsOvernightWeekend', label: 'I hold positions overnight/weekend' },
+];
+
+function riskFromDraft(draft: MasterTraderDraft | null): RiskFields {
+  return {
+    usesStopLoss: Boolean(draft?.usesStopLoss),
+    usesMartingaleOrGrid: Boolean(draft?.usesMartingaleOrGrid),
+    tradesNews: Boolean(draft?.tradesNews),
+    holdsOvernightWeekend: Boolean(draft?.holdsOvernightWeekend),
+    maxOpenTrades: draft?.maxOpenTrades ? String(draft.maxOpenTrades) : '',
+  };
+}
+
+/** Step 4: how the applicant trades and controls risk. */
+export function MasterTraderRiskScreen() {
+  const { user, userLoading, draft, saveAndGo, saveAndGoBack } = useWizardStep();
+  const [fields, setFields] = useDraftForm(draft, riskFromDraft);
+  const [error, setError] = useState<string | null>(null);
+
+  const handleNext = () => {
+    const refusal = checkRisk(fields);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    setError(null);
+    void saveAndGo(riskPatch(fields), 'MasterTraderVerify');
+  };
+
+  const handleBack = () => void saveAndGoBack(riskPatch(fields));
+
+  return (
+    <StepFrame loading={userLoading} hasUser={user !== null}>
+      <StepHeader step={4} onBack={handleBack} />
+      <SectionTitle>Strategy & risk</SectionTitle>
+      <View style={stepStyles.card}>
+        {QUESTIONS.map(({ field, label }) => (
+          <ToggleRow
+            key={field}
+            label={label}
+            value={fields[field]}
+            onToggle={() => setFields((current) => ({ ...current, [field]: !current[field] }))}
+          />
+        ))}
+      </View>
+      {fields.usesMartingaleOrGrid ? (
+        <View style={styles.warning}>
+          <Text style={styles.warningText}>
+            High Risk label will be applied to your profile due to Martingale/Grid usage.
+          </Text>
+        </View>
+      ) : null}
+      <LabeledInput
+        label="Max open trades (optional)"
+        placeholder="e.g. 8"
+        keyboardType="numeric"
+        value={fields.maxOpenTrades}
+        onChangeText={(text) => setFields((current) => ({ ...current, maxOpenTrades: text }))}
+      />
+      <ErrorLine message={error} />
+      <StepFooter onBack={handleBack} onNext={handleNext} />
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.warningBorder,
+    backgroundColor: COLORS.warningGround,
+  },
+  warningText: { fontSize: 14, lineHeight: 20, color: COLORS.warningText },
+});
