@@ -16,20 +16,19 @@
  */
 import type { ComponentType } from 'react';
 
+import { DashboardLayer } from './dashboard/DashboardLayer';
+import { DashboardOverlays } from './dashboard/DashboardOverlays';
 import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
-import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
 import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
 import { FundingPlaceholders } from './layers/FundingPlaceholders';
-
-const Nothing: ComponentType = () => null;
 
 export const HOME_LAYER_SLOTS: Record<
   'Dashboard' | 'DetailsSheet' | 'DashboardOverlays' | 'Funding' | 'CopyTrading',
   ComponentType
 > = {
-  Dashboard: DashboardPlaceholder,
+  Dashboard: DashboardLayer,
   DetailsSheet: DetailsSheetPlaceholder,
-  DashboardOverlays: Nothing,
+  DashboardOverlays,
   Funding: FundingPlaceholders,
   CopyTrading: CopyTradePlaceholder,
 };

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { MasterTrader } from '../../services/masterTraders';
 import { mapAccountWithIcons } from './accountsModel';
+import { useDashboardLayers } from './dashboard/useDashboardLayers';
 import {
   formatBalanceDisplay,
   isOpenWithdrawalStatus,
@@ -87,6 +88,13 @@ export function useHomeController() {
     isSuspended: suspension.isSuspended,
     loadAccounts: accounts.loadAccounts,
   });
+  const dashboard = useDashboardLayers({
+    displayAccounts: accounts.displayAccounts,
+    setDisplayAccounts: accounts.setDisplayAccounts,
+    setSelectedAccount: accounts.setSelectedAccount,
+    setNotifications: feeds.setNotifications,
+    setUnreadCount: feeds.setUnreadCount,
+  });
   const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
 
   // Route parameters: each is cleared once used.
@@ -120,6 +128,7 @@ export function useHomeController() {
       ...profile,
       userId,
       ...feeds,
+      ...dashboard,
       masterTraders,
       setMasterTraders,
       navigation,
@@ -138,6 +147,7 @@ export function useHomeController() {
       profile,
       userId,
       feeds,
+      dashboard,
       masterTraders,
       navigation,
       isFocused,
