@@ -77,7 +77,7 @@ describe('POST /__sandbox/customers with accounts and a KYC status', () => {
       },
     },
   ])('refuses $what with 422 and makes no customer', async ({ what, input }) => {
-    const email = `refused-${what.replace(/\W+/g, '-')}@velquor.test`;
+    const email = `refused-${what.replace(/\W+/g, '-').toLowerCase()}@velquor.test`;
     await expect(
       sandbox.admin.createCustomer({ email, ...(input as object) }),
     ).rejects.toMatchObject({ status: 422 });
