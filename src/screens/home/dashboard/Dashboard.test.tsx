@@ -277,6 +277,22 @@ describe('new trading account', () => {
     expect(await store.getItem('ambrel.selectedAccount.v1.42')).toBe('acc-9');
   });
 
+  test('a new account stays selected when Home’s restore of the stored choice has not run yet', async () => {
+    // The first loads find nothing; the poll's list then becomes the stored choice, written
+    // while the restore was reading.
+    accounts.mockResolvedValueOnce([]).mockResolvedValueOnce([]);
+    create.mockResolvedValue(tradingAccount(9));
+    await showHome();
+    await advance(1000);
+    expect(selectedCard().getByText('5100001')).toBeTruthy();
+    const dialog = await openDialog();
+    fireEvent.changeText(dialog.getByLabelText('Account name'), 'Fresh');
+    await press(dialog.getByRole('button', { name: 'Create' }));
+    await flush();
+    expect(selectedCard().getByText('5100009')).toBeTruthy();
+    expect(await store.getItem('ambrel.selectedAccount.v1.42')).toBe('acc-9');
+  });
+
   test.each([
     [
       'the server’s message',
