@@ -181,7 +181,7 @@ describe('home', () => {
   test('the tabs reach their routes and "Copy Trade" opens its layer', async () => {
     await signIn();
     for (const tab of ['Trade', 'Portfolio', 'Settings']) {
-      await button(app.page, tab).click();
+      await app.page.getByRole('tablist').getByRole('button', { name: tab, exact: true }).click();
       await header(app.page, tab).waitFor();
       await button(app.page, 'Back').click();
       await selectedCard(app.page).waitFor();

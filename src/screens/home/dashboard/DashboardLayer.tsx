@@ -230,6 +230,7 @@ export const DashboardLayer = memo(function DashboardLayer() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Withdraw"
               onPress={() => void openWithdrawSheet()}
               style={styles.heroBtn}
             >
