@@ -51,14 +51,6 @@ describe('dashboard', () => {
     return customer;
   }
 
-  async function openList(kind: 'Trading Accounts' | 'Wallet Accounts') {
-    await hero(app.page).click();
-    await button(app.page, kind).click();
-    const list = app.page.getByTestId('home-accounts-list');
-    await list.getByRole('heading', { name: kind }).waitFor();
-    return list;
-  }
-
   test('the hero, cards and funds sheet show the balances; the BTC wallet keeps its coin and stays out of the sum', async () => {
     await signIn({ accounts: ACCOUNTS });
     await hero(app.page).getByText('$15,650.75').waitFor();

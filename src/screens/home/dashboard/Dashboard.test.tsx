@@ -17,6 +17,20 @@ import { fetchPromoSettings } from '../../../services/promo';
 import { fetchMe } from '../../../services/user';
 import { accountsAgain, advance, deferred, flush, renderHome } from '../homeTestSupport';
 
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../../../platform/systemBack', () => ({
+  onSystemBack: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
+/** The system back action: the newest listener first, as the platform asks them. */
+async function pressSystemBack() {
+  await act(async () => {
+    [...mockBackHandlers].reverse().some((handler) => handler());
+  });
+  await flush();
+}
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../services/user', () => ({ fetchMe: jest.fn() }));
 jest.mock('../../../services/accounts', () => ({
@@ -378,4 +392,27 @@ describe('notifications', () => {
     const page = await openPage();
     expect(page.getByText('No notifications yet.')).toBeTruthy();
   });
+});
+
+test('the system back closes the dialog, the notifications page, the list and the funds sheet', async () => {
+  await showHome();
+  await press(screen.getByRole('button', { name: 'Add' }));
+  await pressSystemBack();
+  expect(screen.queryByTestId('home-new-account-dialog')).toBeNull();
+
+  await press(screen.getByRole('button', { name: 'Notifications' }));
+  await pressSystemBack();
+  expect(screen.queryByTestId('home-notifications')).toBeNull();
+
+  await press(screen.getByTestId('home-total-funds'));
+  await press(screen.getByRole('button', { name: 'Trading Accounts' }));
+  await advance(300);
+  await pressSystemBack();
+  expect(screen.queryByTestId('home-accounts-list')).toBeNull();
+
+  await press(screen.getByTestId('home-total-funds'));
+  await pressSystemBack();
+  await advance(300);
+  expect(screen.queryByTestId('home-funds-sheet')).toBeNull();
+  expect(mockBackHandlers).toHaveLength(0);
 });
