@@ -44,6 +44,8 @@ const PICTURES = [
     'promo2',
   ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
   ...['trx', 'erc20', 'usdc'].map((name) => [`${name}.svg`, `${name}.jpg`, 2]),
+  // The default profile picture, opaque, as a JPEG.
+  ['profile.svg', 'profile.jpg', 2],
 ];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });

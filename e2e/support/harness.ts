@@ -10,13 +10,13 @@ export const admin = createAdminClient({ origin: E2E_SANDBOX_ORIGIN, token: E2E_
  * One Chromium per test file and a fresh phone-sized context per test, so no test sees
  * another's storage.
  */
-export function useBrowser() {
+export function useBrowser(options: { chromiumArgs?: readonly string[] } = {}) {
   let browser: Browser;
   let context: BrowserContext | undefined;
   const state = { page: undefined as unknown as Page, errors: [] as string[] };
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   });
   afterAll(async () => {
     await browser?.close();

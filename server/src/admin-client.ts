@@ -10,6 +10,9 @@ import type {
   CooldownResult,
   CopyRequestInput,
   CopyRequestResult,
+  IbCommissionInput,
+  IbCommissionResult,
+  KycForgetResult,
   KycReviewInput,
   KycReviewResult,
   MasterTraderInput,
@@ -30,6 +33,7 @@ import type {
   WithdrawalDecisionInput,
   WithdrawalResult,
 } from './admin/operations-types';
+import type { AddedTradeRecord, ClosedTradeInput } from './admin/copied-trades-types';
 import type { HistorySeedInput, HistorySeedResultRecord } from './admin/history-types';
 import {
   ADMIN_PREFIX,
@@ -83,6 +87,8 @@ export interface AdminClient {
   clearOutbox(): Promise<number>;
   /** Approves or rejects a submitted identity verification. */
   reviewKyc(id: number | string, input: KycReviewInput): Promise<KycReviewResult>;
+  /** Deletes a verification request and its pictures; its id then reads as unknown. */
+  forgetKyc(id: number | string): Promise<KycForgetResult>;
   /** Revokes every live token of the customer; gives how many there were. */
   revokeTokens(email: string): Promise<{ revoked: number }>;
   /** Pauses the customer's withdrawals and transfers for `hours` (0 lifts the pause). */
@@ -93,6 +99,8 @@ export interface AdminClient {
   createCopyRequest(input: CopyRequestInput): Promise<CopyRequestResult>;
   /** Records that the customer signed up with a partner's code. */
   addReferral(input: ReferralInput): Promise<{ email: string; referred_by: number }>;
+  /** Pays IB commission into the customer's IB wallet (a completed "ib" transaction). */
+  creditIbCommission(email: string, input: IbCommissionInput): Promise<IbCommissionResult>;
   /** The customer approved (or refused) a mobile-money collection: credits it or fails it. */
   confirmMobileMoneyDeposit(id: number, outcome?: MobileMoneyOutcome): Promise<DepositResult>;
   /** The gateway reports a payment status; "finished" credits the deposit (once). */
@@ -104,7 +112,7 @@ export interface AdminClient {
     email: string,
     input: ApplicationDecisionInput,
   ): Promise<ApplicationResult>;
-  /** Answers a pending copy request in the master's place. */
+  /** Answers a pending copy request in the master's place, or stops a copying one. */
   decideCopyRequest(id: number, input: CopyRequestDecisionInput): Promise<CopyRequestResult>;
   /** A notification for the customer. */
   addNotification(email: string, input: NotificationInput): Promise<NotificationResult>;
@@ -115,6 +123,8 @@ export interface AdminClient {
   resetPromo(): Promise<PromoResult>;
   /** Seeds the customer's open positions, closed trades and transactions (once per customer). */
   seedHistory(email: string, input?: HistorySeedInput): Promise<HistorySeedResultRecord>;
+  /** Closed trades copied under the request onto the copier's account, as given. */
+  addCopiedTrades(copyRequestId: number, trades: ClosedTradeInput[]): Promise<AddedTradeRecord[]>;
   /** Clears the switches, the request log and the outbox. */
   reset(): Promise<void>;
 }
@@ -187,6 +197,7 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('GET', to === undefined ? '/outbox' : `/outbox?to=${encodeURIComponent(to)}`),
     clearOutbox: async () => (await call<{ removed: number }>('DELETE', '/outbox')).removed,
     reviewKyc: (id, input) => call('POST', `/kyc/${encodeURIComponent(String(id))}/review`, input),
+    forgetKyc: (id) => call('DELETE', `/kyc/${encodeURIComponent(String(id))}`),
     revokeTokens: (email) => call('POST', `/customers/${encodeURIComponent(email)}/revoke-tokens`),
     setCooldown: (email, input) =>
       call('POST', `/customers/${encodeURIComponent(email)}/cooldown`, input),
@@ -194,6 +205,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
       call('POST', `/customers/${encodeURIComponent(email)}/master`, input),
     createCopyRequest: (input) => call('POST', '/copy-requests', input),
     addReferral: (input) => call('POST', '/referrals', input),
+    creditIbCommission: (email, input) =>
+      call('POST', `/customers/${encodeURIComponent(email)}/ib-commission`, input),
     confirmMobileMoneyDeposit: (id, outcome = 'successful') =>
       call('POST', `/deposits/mobile-money/${id}/confirm`, { outcome }),
     setCryptoPaymentStatus: (id, status) =>
@@ -214,6 +227,8 @@ export function createAdminClient(options: AdminClientOptions): AdminClient {
     resetPromo: () => call('DELETE', '/promo'),
     seedHistory: (email, input = {}) =>
       call('POST', `/customers/${encodeURIComponent(email)}/history`, input),
+    addCopiedTrades: (copyRequestId, trades) =>
+      call('POST', `/copy-requests/${copyRequestId}/closed-trades`, { trades }),
     reset: async () => {
       await call('POST', '/reset');
     },

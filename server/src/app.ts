@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { sandboxHooks } from './admin/hooks';
 import { RequestLog } from './admin/request-log';
 import { backOfficeRoutes } from './admin/back-office';
+import { copiedTradesAdminRoutes } from './admin/copied-trades';
 import { historyAdminRoutes } from './admin/history';
 import { operationsRoutes } from './admin/operations';
 import { adminRoutes } from './admin/routes';
@@ -129,6 +130,7 @@ export function buildServer(
         adminRoutes(scope, { token, admin });
         backOfficeRoutes(scope, { repo, settings, kyc });
         historyAdminRoutes(scope, { repo, settings });
+        copiedTradesAdminRoutes(scope, { repo, settings });
         operationsRoutes(scope, { repo, settings });
       },
       { prefix: ADMIN_PREFIX },

@@ -78,7 +78,7 @@ describe('POST /copy-requests', () => {
     });
   });
 
-  test.each(['Brisk Harbor', 'Tidecrest'])(
+  test.each(['Brisk Harbor', 'Tidecrest', 'Cobalt Reef'])(
     '409 for %s, whose copier places are taken',
     async (name) => {
       const c = await copier();
@@ -207,9 +207,24 @@ describe('reading, cancelling and stopping', () => {
       token: c.token,
     });
     expect(stopped.body.data.status).toBe('STOPPED');
+    // The master's name also stands at the top of the answer, for the app's notice.
+    expect(stopped.body.master_name).toBe('Equator Macro');
     expect(
       (await call(sandbox, `/copy-requests/${id}/stop`, { method: 'POST', token: c.token })).status,
     ).toBe(409);
+  });
+
+  test('the back office stops a copying request in the copier’s place, and only such a one', async () => {
+    const c = await copier();
+    const { id } = (await ask(c, 'Silver Crane')).body.data;
+    await expect(sandbox.admin.decideCopyRequest(id, { decision: 'stop' })).rejects.toThrow(/409/);
+    await sandbox.admin.decideCopyRequest(id, { decision: 'approve' });
+    const stopped = await sandbox.admin.decideCopyRequest(id, { decision: 'stop' });
+    expect(stopped).toMatchObject({ id, status: 'STOPPED', ended_at: expect.any(String) });
+    const read = await call(sandbox, `/copy-requests/${id}`, { token: c.token });
+    expect(read.body.data.status).toBe('STOPPED');
+    // A stopped request no longer holds the place: a new one can be made.
+    expect((await ask(c, 'Silver Crane')).status).toBe(201);
   });
 
   test('with copied positions open, stop waits for them', async () => {

@@ -287,6 +287,32 @@ describe('identity verification', () => {
     expect(steps(await status(owner.token))[0]).toBe('in_progress');
   });
 
+  test('a request forgotten by the back office loses its pictures, and its id reads as unknown', async () => {
+    const { token } = await signedInCustomer(sandbox);
+    const before = new Set(fs.readdirSync(sandbox.settings.kycDir));
+    const id = (await start(token)).body.data.id;
+    await upload(sandbox, token, `/kyc/${id}/upload-document`, {
+      fields: { side: 'front' },
+      bytes: PNG,
+    });
+    expect(fs.readdirSync(sandbox.settings.kycDir).filter((f) => !before.has(f))).toHaveLength(1);
+
+    expect(await sandbox.admin.forgetKyc(id)).toEqual({ id, forgotten: true, pictures: 1 });
+    expect(fs.readdirSync(sandbox.settings.kycDir).filter((f) => !before.has(f))).toEqual([]);
+    const back = await upload(sandbox, token, `/kyc/${id}/upload-document`, {
+      fields: { side: 'back' },
+      bytes: PNG,
+    });
+    expect(back.status).toBe(404);
+    expect(back.body.message.toLowerCase()).toContain('kycrequest');
+    expect(await status(token)).toMatchObject({ id: null, status: 'not_started' });
+    // A new start makes a new request.
+    const next = await start(token);
+    expect(next.status).toBe(201);
+    expect(next.body.data.id).not.toBe(id);
+    await expect(sandbox.admin.forgetKyc(id)).rejects.toThrow(/404/);
+  });
+
   test('needs a signed-in customer', async () => {
     for (const [method, path] of [
       ['GET', '/kyc/status'],

@@ -94,11 +94,11 @@ describe('promo settings', () => {
 });
 
 describe('GET /master-traders', () => {
-  test('a dozen masters of every risk score, with display texts in both spellings', async () => {
+  test('masters of every risk score, with display texts in both spellings', async () => {
     const res = await call(sandbox, '/master-traders', { token: sandbox.settings.readToken });
     expect(res.status).toBe(200);
     const list = res.body.data as Record<string, unknown>[];
-    expect(list).toHaveLength(12);
+    expect(list).toHaveLength(14);
     expect(new Set(list.map((m) => m.risk))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
     for (const m of list) {
       expect(m).toMatchObject({
@@ -112,13 +112,17 @@ describe('GET /master-traders', () => {
         commission: expect.stringMatching(/^\d+%$/),
         copiers: expect.any(Number),
         description: expect.any(String),
-        win_rate: expect.stringMatching(/^\d+%$/),
-        profit_factor: expect.stringMatching(/^\d+\.\d\d$/),
         with_us: expect.stringMatching(/^(\d+y( \d+m)?|\d+m|\d+d)$/),
-        max_unrealised_loss: expect.stringMatching(/^-\$[\d,]+\.\d\d$/),
-        max_drawdown_duration: expect.stringMatching(/^\d+d$/),
         min_investment: expect.stringMatching(/^\$[\d,]+(\.\d\d)?$/),
       });
+      if (m.name !== 'Fresh Meridian') {
+        expect(m).toMatchObject({
+          win_rate: expect.stringMatching(/^\d+%$/),
+          profit_factor: expect.stringMatching(/^\d+\.\d\d$/),
+          max_unrealised_loss: expect.stringMatching(/^-\$[\d,]+\.\d\d$/),
+          max_drawdown_duration: expect.stringMatching(/^\d+d$/),
+        });
+      }
       expect(m.winRate).toBe(m.win_rate);
       expect(m.minInvestment).toBe(m.min_investment);
       expect(m.withUs).toBe(m.with_us);
@@ -126,7 +130,27 @@ describe('GET /master-traders', () => {
       expect(getMinimumCopyBalanceAmount(m)).toBe(m.min_investment_amount);
     }
     const full = list.filter((m) => m.is_full).map((m) => m.name);
-    expect(full.sort()).toEqual(['Brisk Harbor', 'Tidecrest']);
+    expect(full.sort()).toEqual(['Brisk Harbor', 'Cobalt Reef', 'Tidecrest']);
+  });
+
+  test('a newcomer comes without the figures nobody has measured yet, in either spelling', async () => {
+    const res = await call(sandbox, '/master-traders');
+    const fresh = res.body.data.find((m: { name: string }) => m.name === 'Fresh Meridian');
+    for (const key of [
+      'win_rate',
+      'winRate',
+      'profit_factor',
+      'profitFactor',
+      'max_unrealised_loss',
+      'maxUnrealisedLoss',
+      'max_drawdown_duration',
+      'maxDrawdownDuration',
+    ]) {
+      expect(fresh).not.toHaveProperty(key);
+    }
+    expect(fresh).toMatchObject({ level: 'Rookie Trader', copiers: 0, is_full: false });
+    const trades = await call(sandbox, `/trades?status=closed&master_trader_id=${fresh.id}`);
+    expect(trades.body).toEqual([]);
   });
 
   test('copiers count the copy requests copying now', async () => {

@@ -136,3 +136,50 @@ describe('POST /partner/transfer', () => {
     expect((await summary(token)).data.ib_balance).toBe(86.4);
   });
 });
+
+describe('IB commission (admin)', () => {
+  test('credits the IB wallet and leaves a completed "ib" transaction', async () => {
+    const { email, token } = await signedInCustomer(sandbox);
+    const credited = await sandbox.admin.creditIbCommission(email, { amount: 120.5 });
+    expect(credited.account).toMatchObject({ id: 'wallet-ib', balance_amount: 206.9 });
+    expect((await summary(token)).data.ib_balance).toBe(206.9);
+    const { data } = (await call(sandbox, '/transactions', { token })).body;
+    expect(data[0]).toMatchObject({
+      id: credited.transaction.id,
+      kind: 'deposit',
+      method: 'ib',
+      status: 'completed',
+      amount: 120.5,
+      currency: 'USD',
+      to_account_id: 'wallet-ib',
+    });
+  });
+
+  test.each([[{ amount: 0 }], [{ amount: '10' }], [{ amount: 1.234 }], [{}]])(
+    'refuses %p with 422 and credits nothing',
+    async (body) => {
+      const { email, token } = await signedInCustomer(sandbox);
+      await expect(
+        sandbox.admin.creditIbCommission(email, body as { amount: number }),
+      ).rejects.toMatchObject({ status: 422 });
+      expect((await summary(token)).data.ib_balance).toBe(86.4);
+    },
+  );
+});
+
+test('answers keep the HTTP/1.1 reason phrase, so a bare 500 reads "Internal Server Error"', async () => {
+  const { token } = await signedInCustomer(sandbox);
+  await sandbox.admin.setSwitch({
+    kind: 'answer',
+    path: '/partner/transfer',
+    status: 500,
+    times: 1,
+  });
+  const response = await fetch(`${sandbox.apiBase}/partner/transfer`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: '{}',
+  });
+  expect([response.status, response.statusText]).toEqual([500, 'Internal Server Error']);
+  expect(await response.json()).toEqual({});
+});

@@ -103,14 +103,27 @@ describe('the authenticator app', () => {
     expect(result.status).toBe(422);
   });
 
-  test('"/2fa/disable" turns it off without a code', async () => {
-    await enableAuthenticator();
-    const result = await post('/2fa/disable');
+  test('"/2fa/disable" takes a fresh code from the authenticator in force', async () => {
+    const secret = await enableAuthenticator();
+    // The step that enabled it is used up; a wrong code changes nothing either.
+    for (const code of [totpCode(secret, clock.now()), '000000', '']) {
+      const refused = await post('/2fa/disable', { code });
+      expect(refused.status).toBe(422);
+      expect(await factorOfMe()).toEqual({ enabled: true, type: 'totp' });
+    }
+    clock.advance(30_000);
+    const result = await post('/2fa/disable', { code: totpCode(secret, clock.now()) });
     expect(result.body).toMatchObject({
       success: true,
       data: { two_factor_enabled: false, two_factor_type: null },
     });
     expect((await login()).body.token).toEqual(expect.any(String));
+  });
+
+  test('"/2fa/disable" without the authenticator in force is refused', async () => {
+    const result = await post('/2fa/disable', { code: '123456' });
+    expect(result.status).toBe(422);
+    expect(result.body.message).toBe('The authenticator app is not enabled.');
   });
 });
 
@@ -166,7 +179,7 @@ describe('e-mailed codes', () => {
     { what: 'a disabling code while off', path: '/2fa/email/disable-request', enabled: false },
   ])('$what is refused with 422 in the wrong state', async ({ path, enabled }) => {
     if (enabled) await enableEmailCodes();
-    const result = await post(path);
+    const result = await post(path, { code: '123456' });
     expect(result.status).toBe(422);
     expect(result.body.message).toEqual(expect.any(String));
   });

@@ -15,33 +15,68 @@ export function RouteLoading() {
   );
 }
 
-/**
- * A route component loaded on its first visit: the web build puts the module that `load`
- * imports into a chunk of its own, fetched only then, with the spinner shown meanwhile.
- * Use it as `getComponent: lazyRoute(() => import('../screens/area/FooScreen'), 'FooScreen')`.
- */
-export function lazyRoute<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
+type Screen = ComponentType<object>;
+type ScreenModule<K extends string> = Record<K, ComponentType<never>>;
+
+/** Loads an area's screen: `(() => import('../screens/area/FooScreen'), 'FooScreen')`. */
+export type LazyRoute = <M extends ScreenModule<K>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): () => ComponentType<object> {
-  let Screen: ComponentType<object> | null = null;
-  return () => {
-    if (Screen) return Screen;
-    const Loaded = lazy(async () => ({
-      default: (await load())[exportName] as unknown as ComponentType<object>,
-    }));
-    function LazyRoute(props: object) {
-      return (
-        <Suspense fallback={<RouteLoading />}>
-          <Loaded {...props} />
-        </Suspense>
+) => () => Screen;
+
+/** A thenable that answers at once, so React renders a loaded screen without suspending. */
+function settled<T>(value: T): Promise<T> {
+  return { then: (onFulfilled: (v: T) => unknown) => Promise.resolve(onFulfilled(value)) } as never;
+}
+
+/**
+ * An area after sign-in (Home, trading, settings, identity verification): each of its routes
+ * is a chunk of the web build, fetched when the route is first shown, with the spinner
+ * meanwhile. The first route shown starts loading every route of its area, so moving on
+ * within the area shows each next screen at once.
+ */
+export function lazyArea(): LazyRoute {
+  const preloads: (() => void)[] = [];
+  const preloadAll = () => preloads.forEach((preload) => preload());
+
+  return (load, exportName) => {
+    let loaded: Screen | null = null;
+    let pending: Promise<Screen> | null = null;
+    const start = () => {
+      pending ??= load().then(
+        (module) => (loaded = module[exportName] as unknown as Screen),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
       );
-    }
-    LazyRoute.displayName = `Lazy(${exportName})`;
-    Screen = LazyRoute;
-    return Screen;
+      return pending;
+    };
+    preloads.push(() => void start().catch(() => {}));
+
+    let route: Screen | null = null;
+    return () => {
+      if (route) return route;
+      preloadAll();
+      const Loaded = lazy(() =>
+        loaded ? settled({ default: loaded }) : start().then((screen) => ({ default: screen })),
+      );
+      function LazyRoute(props: object) {
+        return (
+          <Suspense fallback={<RouteLoading />}>
+            <Loaded {...props} />
+          </Suspense>
+        );
+      }
+      LazyRoute.displayName = `Lazy(${exportName})`;
+      route = LazyRoute;
+      return route;
+    };
   };
 }
+
+/** A route that is an area of its own. */
+export const lazyRoute: LazyRoute = (load, exportName) => lazyArea()(load, exportName);
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteName } from '../core/navigation/routes';
-import { lazyRoute } from './lazyRoute';
+import { lazyArea, lazyRoute } from './lazyRoute';
 
 export interface RouteEntry {
   name: RouteName;
@@ -11,7 +11,13 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-/** Every route after sign-in loads on demand, so start-up carries only start-up and sign-in. */
+// Every route after sign-in loads on demand, by area, so start-up carries only start-up and
+// sign-in. A route joins its area as `area(() => import('../screens/...'), 'ExportName')`.
+const trading = lazyArea();
+const settings = lazyArea();
+const identity = lazyArea();
+
+/** Stands in for screens still to come. */
 const placeholder = lazyRoute(
   () => import('../screens/system/PlaceholderScreen'),
   'PlaceholderScreen',
@@ -66,7 +72,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'Home',
     getComponent: lazyRoute(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
   },
-  { name: 'Settings', getComponent: placeholder },
+  {
+    name: 'Settings',
+    getComponent: settings(() => import('../screens/account/SettingsScreen'), 'SettingsScreen'),
+  },
   {
     name: 'ForgotPassword',
     getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
@@ -85,64 +94,122 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   {
     name: 'MasterTraderEnrollIntro',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderEnrollIntroScreen')
-        .MasterTraderEnrollIntroScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderEnrollIntroScreen'),
+      'MasterTraderEnrollIntroScreen',
+    ),
   },
   {
     name: 'MasterTraderVerificationMethod',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderVerificationMethodScreen')
-        .MasterTraderVerificationMethodScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderVerificationMethodScreen'),
+      'MasterTraderVerificationMethodScreen',
+    ),
   },
   {
     name: 'MasterTraderProfile',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderProfileScreen').MasterTraderProfileScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderProfileScreen'),
+      'MasterTraderProfileScreen',
+    ),
   },
   {
     name: 'MasterTraderRisk',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderRiskScreen').MasterTraderRiskScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderRiskScreen'),
+      'MasterTraderRiskScreen',
+    ),
   },
   {
     name: 'MasterTraderVerify',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderVerifyScreen').MasterTraderVerifyScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderVerifyScreen'),
+      'MasterTraderVerifyScreen',
+    ),
   },
   {
     name: 'MasterTraderCopySettings',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderCopySettingsScreen')
-        .MasterTraderCopySettingsScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderCopySettingsScreen'),
+      'MasterTraderCopySettingsScreen',
+    ),
   },
   {
     name: 'MasterTraderReviewSubmit',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderReviewSubmitScreen')
-        .MasterTraderReviewSubmitScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderReviewSubmitScreen'),
+      'MasterTraderReviewSubmitScreen',
+    ),
   },
   {
     name: 'MasterTraderStatus',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderStatusScreen').MasterTraderStatusScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderStatusScreen'),
+      'MasterTraderStatusScreen',
+    ),
   },
   {
     name: 'MasterTraderDashboard',
-    getComponent: () =>
-      require('../screens/trading/enrollment/MasterTraderDashboardScreen')
-        .MasterTraderDashboardScreen,
+    getComponent: trading(
+      () => import('../screens/trading/enrollment/MasterTraderDashboardScreen'),
+      'MasterTraderDashboardScreen',
+    ),
   },
   { name: 'CopyRequestStatus', getComponent: placeholder },
   { name: 'Trade', getComponent: placeholder },
-  { name: 'Portfolio', getComponent: placeholder },
-  { name: 'CopiedTradesHistory', getComponent: placeholder },
-  { name: 'PartnerProgram', getComponent: placeholder },
-  { name: 'VerificationCenter', getComponent: placeholder },
-  { name: 'KycDocument', getComponent: placeholder },
-  { name: 'KycSelfie', getComponent: placeholder },
-  { name: 'KycLiveness', getComponent: placeholder },
-  { name: 'KycVerifying', getComponent: placeholder },
+  {
+    name: 'Portfolio',
+    getComponent: trading(() => import('../screens/trading/PortfolioScreen'), 'PortfolioScreen'),
+  },
+  {
+    name: 'CopiedTradesHistory',
+    getComponent: trading(
+      () => import('../screens/trading/CopiedTradesHistoryScreen'),
+      'CopiedTradesHistoryScreen',
+    ),
+  },
+  {
+    name: 'PartnerProgram',
+    getComponent: settings(
+      () => import('../screens/account/PartnerProgramScreen'),
+      'PartnerProgramScreen',
+    ),
+  },
+  {
+    name: 'VerificationCenter',
+    getComponent: identity(
+      () => import('../screens/account/kyc/VerificationCenterScreen'),
+      'VerificationCenterScreen',
+    ),
+  },
+  {
+    name: 'KycDocument',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycDocumentScreen'),
+      'KycDocumentScreen',
+    ),
+  },
+  {
+    name: 'KycSelfie',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycSelfieScreen'),
+      'KycSelfieScreen',
+    ),
+  },
+  {
+    name: 'KycLiveness',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycLivenessScreen'),
+      'KycLivenessScreen',
+    ),
+  },
+  {
+    name: 'KycVerifying',
+    getComponent: identity(
+      () => import('../screens/account/kyc/KycVerifyingScreen'),
+      'KycVerifyingScreen',
+    ),
+  },
   {
     name: 'WebView',
     getComponent: () => require('../screens/system/WebViewScreen').WebViewScreen,

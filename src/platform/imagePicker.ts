@@ -1,30 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** Where a picture comes from: the system camera or the photo library. */
-export type ImageSource = 'camera' | 'library';
+import { firstPicked, PICKER_QUALITY, type ImageSource, type PickedImage } from './pickedImage';
 
-/** The first picture the picker returned. */
-export interface PickedImage {
-  uri: string;
-  /** The file name the system gave, when it gave one. */
-  fileName: string | null;
-  /** The declared type ("image/jpeg"), when known. */
-  mimeType: string | null;
-}
-
-export const PICKER_QUALITY = 0.8;
-
-/** The picker's answer as our record: null when cancelled or when it returned no picture. */
-export function firstPicked(result: ImagePicker.ImagePickerResult): PickedImage | null {
-  if (result.canceled) return null;
-  const asset = result.assets?.[0];
-  if (!asset?.uri) return null;
-  return {
-    uri: asset.uri,
-    fileName: asset.fileName ?? null,
-    mimeType: asset.mimeType ?? null,
-  };
-}
+export { firstPicked, PICKER_QUALITY } from './pickedImage';
+export type { ImageSource, PickedImage } from './pickedImage';
 
 /**
  * One photo from the camera or the library at quality 0.8. Resolves null when the customer

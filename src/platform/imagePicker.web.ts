@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { firstPicked, PICKER_QUALITY, type ImageSource, type PickedImage } from './imagePicker';
+import { firstPicked, PICKER_QUALITY, type ImageSource, type PickedImage } from './pickedImage';
 
-export type { ImageSource, PickedImage } from './imagePicker';
+export type { ImageSource, PickedImage } from './pickedImage';
 
 /**
  * The browser's file chooser (with the camera offered first for "camera", where the device

@@ -41,9 +41,9 @@ const requestsTo = async (path: string) =>
   (await sandbox.admin.requests()).filter((r) => r.path === path).length;
 
 describe('master traders', () => {
-  test('the read token lists a dozen masters with whole copier counts', async () => {
+  test('the read token lists every master with a whole copier count', async () => {
     const list = await masters.fetchMasterTraders({ force: true });
-    expect(list).toHaveLength(12);
+    expect(list).toHaveLength(14);
     for (const m of list) {
       expect(Number.isInteger(m.copiers)).toBe(true);
       expect(m.risk).toEqual(expect.any(Number));

@@ -397,7 +397,7 @@ describe('other calls', () => {
       { code: '222222' },
       true,
     ],
-    ['disable2fa', () => disable2fa(), '/2fa/disable', {}, true],
+    ['disable2fa', () => disable2fa('333333'), '/2fa/disable', { code: '333333' }, true],
   ])('%s posts to its path', async (_, call, path, body, signedIn) => {
     const net = withNetwork(() => answer(200, { data: { secret: 'S' } }));
     await call();

@@ -341,6 +341,7 @@ export function disableEmail2fa(code: string): Promise<UserApiAnswer> {
   return api.post<UserApiAnswer>('/2fa/email/disable', { code }, { auth: 'user' });
 }
 
-export function disable2fa(): Promise<UserApiAnswer> {
-  return api.post<UserApiAnswer>('/2fa/disable', {}, { auth: 'user' });
+/** Turns the authenticator off; the server asks for a fresh code from it. */
+export function disable2fa(code: string): Promise<UserApiAnswer> {
+  return api.post<UserApiAnswer>('/2fa/disable', { code }, { auth: 'user' });
 }

@@ -8,4 +8,6 @@ export const images = {
   downleft: require('../../assets/downleft.png') as ImageSourcePropType,
   /** A compass, standing for the system browser. */
   safari: require('../../assets/safari.png') as ImageSourcePropType,
+  /** The default profile picture: a grey silhouette. */
+  profile: require('../../assets/profile.jpg') as ImageSourcePropType,
 };

@@ -13,6 +13,13 @@ export interface KycReviewResult {
   decided_at: string | null;
 }
 
+export interface KycForgetResult {
+  id: number;
+  forgotten: true;
+  /** How many pictures were deleted with it. */
+  pictures: number;
+}
+
 export interface CooldownInput {
   /** 0 lifts the cool-down. */
   hours: number;
@@ -64,4 +71,23 @@ export interface ReferralInput {
   email: string;
   /** The partner's code. */
   partner_code: string;
+}
+
+export interface IbCommissionInput {
+  /** US dollars, at most two decimals. */
+  amount: number;
+  note?: string;
+}
+
+/** The credited IB wallet and the "ib" transaction that records the commission. */
+export interface IbCommissionResult {
+  account: { id: string; balance_amount: number; [field: string]: unknown };
+  transaction: {
+    id: number;
+    kind: string;
+    method: string;
+    status: string;
+    amount: number;
+    [field: string]: unknown;
+  };
 }

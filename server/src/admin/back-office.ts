@@ -1,8 +1,13 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
+import { IB_WALLET_ID, toAccountRecord } from '../handlers/accounts';
+import { amountToMinor, requiredAmount } from '../handlers/amounts';
 import { toCopyRequestRecord } from '../handlers/copy-requests';
+import { toTransactionRecord } from '../handlers/transfers';
 import { COOLDOWN_REASON } from '../handlers/cooldown';
-import { reviewKyc, type KycDeps } from '../handlers/kyc';
+import { forgetKyc, reviewKyc, type KycDeps } from '../handlers/kyc';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { parsePathId } from '../http/path-id';
 import {
@@ -13,6 +18,7 @@ import {
   type Rule,
 } from '../http/validate';
 import type { Repository } from '../repository';
+import type { AccountRow } from '../repository/accounts';
 import type { CopyRequestRow, MasterRisk, MasterTraderRow } from '../repository/trading';
 import type { UserRow } from '../repository/users';
 import type { SandboxSettings } from '../settings';
@@ -41,6 +47,7 @@ const COPY_REQUEST_BODY = {
   master_trader_id: requiredId(),
   account_id: optionalText({ max: 64 }),
 };
+const COMMISSION_BODY = { amount: requiredAmount(), note: optionalText({ max: 200 }) };
 const REFERRAL_BODY = {
   email: requiredText({ max: 255, email: true }),
   partner_code: requiredText({ max: 32 }),
@@ -77,6 +84,12 @@ export function backOfficeRoutes(
     if (id === null) throw notFound('No verification request has this id.');
     const decision = body.decision as 'approved' | 'rejected';
     return { data: reviewKyc(deps.kyc, id, decision, body.reason ?? null) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/kyc/:id', async (request) => {
+    const id = parsePathId(request.params.id);
+    if (id === null) throw notFound('No verification request has this id.');
+    return { data: await forgetKyc(deps.kyc, id) };
   });
 
   // Every live token of the customer stops working, as a sign-out on every device would.
@@ -169,6 +182,45 @@ export function backOfficeRoutes(
     const row = repo.trading.requestById(id) as CopyRequestRow;
     return reply.code(201).send({ data: toCopyRequestRecord(row) });
   });
+
+  // Commission earned on referred customers' trading, paid into the IB wallet.
+  app.post<{ Params: { email: string } }>(
+    '/customers/:email/ib-commission',
+    async (request, reply) => {
+      const body = parseBody(COMMISSION_BODY, request.body);
+      const user = customer(request.params.email);
+      const at = settings.now().toISOString();
+      const data = repo.transaction(() => {
+        const wallet = repo.accounts.findForUser(user.id, IB_WALLET_ID);
+        if (!wallet) throw unprocessable('The customer has no IB wallet.');
+        const amountMinor = amountToMinor(body.amount, wallet.decimals, wallet.currency);
+        repo.ledger.credit(wallet.pk, amountMinor, at);
+        const transaction = repo.ledger.insert(
+          user.id,
+          {
+            kind: 'deposit',
+            method: 'ib',
+            status: 'completed',
+            amountMinor,
+            currency: wallet.currency,
+            fromAccountId: null,
+            toAccountId: wallet.account_id,
+            fromText: 'IB commission',
+            toText: `${wallet.name} (${wallet.display_id ?? wallet.account_id})`,
+            reference: `IBC-${randomBytes(5).toString('hex').toUpperCase()}`,
+            note: body.note ?? null,
+          },
+          at,
+        );
+        const credited = repo.accounts.findForUser(user.id, IB_WALLET_ID) as AccountRow;
+        return {
+          account: toAccountRecord(credited),
+          transaction: toTransactionRecord(transaction),
+        };
+      });
+      return reply.code(201).send({ data });
+    },
+  );
 
   app.post('/referrals', async (request) => {
     const body = parseBody(REFERRAL_BODY, request.body);

@@ -57,7 +57,8 @@ export interface ApplicationResult {
 }
 
 export interface CopyRequestDecisionInput {
-  decision: 'approve' | 'reject';
+  /** `stop` ends the copying of an active request, as the copier's own stop does. */
+  decision: 'approve' | 'reject' | 'stop';
   reason?: string;
 }
 

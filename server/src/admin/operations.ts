@@ -41,7 +41,7 @@ const APPLICATION_BODY = {
   reason: optionalText({ max: 300 }),
 };
 const COPY_DECISION_BODY = {
-  decision: requiredText({ oneOf: ['approve', 'reject'] }),
+  decision: requiredText({ oneOf: ['approve', 'reject', 'stop'] }),
   reason: optionalText({ max: 300 }),
 };
 const NOTIFICATION_BODY = {
@@ -133,6 +133,15 @@ export function operationsRoutes(
     const row = repo.transaction(() => {
       const current = repo.trading.requestById(requestId);
       if (!current) throw notFound('No copy request has this id.');
+      if (body.decision === 'stop') {
+        // The copier's stop, made for them: it waits for open copied positions.
+        if (current.status !== 'ACTIVE' && current.status !== 'APPROVED') {
+          throw conflict(`Only a copying request can be stopped; this one is ${current.status}.`);
+        }
+        const to = repo.copying.openCopiedTrades(requestId) > 0 ? 'STOP_REQUESTED' : 'STOPPED';
+        repo.copying.move(current.copier_user_id, requestId, current.status, to, at);
+        return repo.trading.requestById(requestId) as CopyRequestRow;
+      }
       if (current.status !== 'PENDING') {
         throw conflict(`This copy request is no longer pending (${current.status}).`);
       }

@@ -71,7 +71,10 @@ export const FIRST_MASTER_PROFILES: Record<string, Profile> = {
   },
 };
 
-/** Seven more masters, so the marketplace has a dozen of every risk score. */
+/**
+ * Seven more masters, so the marketplace has a dozen of every risk score, and Cobalt Reef,
+ * an ordinary name whose copier limit is reached (every request for it is refused as full).
+ */
 export const MORE_SEED_MASTERS: readonly NewSeedMaster[] = [
   {
     name: 'Equator Macro',
@@ -228,6 +231,28 @@ export const MORE_SEED_MASTERS: readonly NewSeedMaster[] = [
     symbols: { 'USD/JPY': 156.42, 'EUR/JPY': 169.75, 'CAD/JPY': 114.3 },
     swing: 0.3,
   },
+  {
+    name: 'Cobalt Reef',
+    level: 'Skilled Trader',
+    description: 'Range trades on the Australian and Canadian dollars; closed to new copiers.',
+    riskScore: 3,
+    minInvestment: 150,
+    equity: 18_400,
+    commissionPct: 20,
+    maxCopiers: 0,
+    maxDrawdownPct: 9.2,
+    maxDrawdownDays: 14,
+    maxUnrealisedLossPct: 4.8,
+    withUsDays: 400,
+    copiersElsewhere: 120,
+    gainPct: 35.6,
+    winRatePct: 60,
+    profitFactor: 1.55,
+    historyProfit: 7420.1,
+    historyLoss: 3980.6,
+    symbols: { 'AUD/USD': 0.6641, 'USD/CAD': 1.3675 },
+    swing: 0.9,
+  },
 ];
 
 const HOUR = 3600_000;
@@ -291,6 +316,25 @@ function seedTrades(
 }
 
 /**
+ * A newcomer without a track record: no trades yet, so no win rate or profit factor, and no
+ * measured unrealised loss or drawdown duration (stored as -1, which the list leaves out).
+ */
+export const NEWCOMER_MASTER = {
+  name: 'Fresh Meridian',
+  level: 'Rookie Trader',
+  description: 'Just joined: major pairs during the London session, small positions.',
+  riskScore: 2,
+  minInvestment: 100,
+  equity: 5200,
+  commissionPct: 10,
+  maxCopiers: 50,
+  withUsDays: 12,
+} as const;
+
+/** The figure the list leaves out: nothing has been measured yet. */
+export const NOT_MEASURED = -1;
+
+/**
  * Gives the first seeded masters their marketplace figures and adds the seven others with
  * their trades. Safe on every start: masters that have their figures are left alone.
  */
@@ -326,5 +370,39 @@ export function seedMoreMasters(repo: Repository, now: Date): void {
       repo.marketplace.setProfile(id, profileOf(master), at);
       seedTrades(repo, id, master, index, now);
     });
+    if (!repo.marketplace.findByName(NEWCOMER_MASTER.name)) {
+      const m = NEWCOMER_MASTER;
+      const id = repo.trading.insertMaster(
+        {
+          userId: null,
+          name: m.name,
+          description: m.description,
+          level: m.level,
+          risk: riskOfScore(m.riskScore),
+          minInvestmentMinor: cents(m.minInvestment),
+          equityMinor: cents(m.equity),
+          commissionPct: m.commissionPct,
+          maxCopiers: m.maxCopiers,
+          maxDrawdownPct: 0,
+          maxDrawdownDurationDays: NOT_MEASURED,
+          maxUnrealisedLossPct: NOT_MEASURED,
+          tradingSince: new Date(now.getTime() - m.withUsDays * 24 * HOUR).toISOString(),
+        },
+        at,
+      );
+      repo.marketplace.setProfile(
+        id,
+        {
+          riskScore: m.riskScore,
+          copiersElsewhere: 0,
+          gainPct: 0,
+          winRatePct: null,
+          profitFactor: null,
+          historyProfitMinor: 0,
+          historyLossMinor: 0,
+        },
+        at,
+      );
+    }
   });
 }

@@ -266,6 +266,7 @@ export function stopCopyRequest(
         row.status === 'STOPPED'
           ? 'Copying stopped.'
           : 'Copying stops once the copied positions are closed.',
+      master_name: row.master_trader_name,
       data: toCopyRequestRecord(row),
     },
   };

@@ -273,3 +273,23 @@ export function reviewKyc(
   const decided = deps.repo.kyc.findById(id) as KycRequestRow;
   return { ...requestRecord(decided), decision_reason: decided.decision_reason };
 }
+
+/**
+ * The back office forgets a request and its pictures, as if it had never been made: its id
+ * then reads as unknown. The customer's status falls back to that of their previous request,
+ * else "not_started".
+ */
+export async function forgetKyc(deps: KycDeps, id: number) {
+  const request = deps.repo.kyc.findById(id);
+  if (!request) throw notFound('No verification request has this id.');
+  const now = deps.settings.now().toISOString();
+  const files = deps.repo.transaction(() => {
+    const removed = deps.repo.kyc.remove(id);
+    const previous = deps.repo.kyc.latestOfUser(request.user_id);
+    const status: KycStatus = previous?.status ?? 'not_started';
+    deps.repo.kyc.setUserStatus(request.user_id, status, null, now);
+    return removed;
+  });
+  for (const file of files) await deps.storage.remove(file);
+  return { id, forgotten: true, pictures: files.length };
+}

@@ -63,12 +63,14 @@ export function toMasterTraderRecord(row: MarketplaceRow, now: Date) {
     row.profit_factor ?? (row.lost_minor > 0 ? row.won_minor / row.lost_minor : null);
   const minimumMinor = row.min_investment_minor > 0 ? row.min_investment_minor : 100 * 100;
   const unrealisedMinor = Math.round((row.equity_minor * row.max_unrealised_loss_pct) / 100);
+  // A figure nobody has measured yet (a newcomer) is left out, in both spellings.
   const shared = {
-    win_rate: winRate === null ? null : percent(winRate),
-    profit_factor: profitFactor === null ? null : profitFactor.toFixed(2),
+    win_rate: winRate === null ? undefined : percent(winRate),
+    profit_factor: profitFactor === null ? undefined : profitFactor.toFixed(2),
     with_us: withUsText(row.trading_since, now),
-    max_unrealised_loss: formatUsd(-unrealisedMinor),
-    max_drawdown_duration: `${row.max_drawdown_duration_days}d`,
+    max_unrealised_loss: row.max_unrealised_loss_pct < 0 ? undefined : formatUsd(-unrealisedMinor),
+    max_drawdown_duration:
+      row.max_drawdown_duration_days < 0 ? undefined : `${row.max_drawdown_duration_days}d`,
     min_investment: formatMinimum(minimumMinor),
   };
   return {

@@ -51,15 +51,25 @@ export function enableTotp(deps: AuthDeps, user: UserRow, code: string): Answer 
   return done(repo, user.id, 'Authenticator app enabled.');
 }
 
-/** Turns the authenticator off. E-mailed codes are turned off with a code of their own. */
-export function disableTwoFactor(deps: AuthDeps, user: UserRow): Answer {
+/**
+ * Turns the authenticator off with a fresh code from it (each time step once, as at login).
+ * E-mailed codes are turned off with a code of their own.
+ */
+export function disableTwoFactor(deps: AuthDeps, user: UserRow, code: string): Answer {
   const { repo } = deps;
   if (emailCodesInForce(repo, user.id)) {
     throw unprocessable(
       'Email two-factor authentication is turned off with a code sent to your email.',
     );
   }
-  repo.security.disableTwoFactor(user.id, deps.settings.now().toISOString());
+  const factor = repo.security.twoFactorOf(user.id);
+  if (!factor?.two_factor_enabled || factor.two_factor_type !== 'totp' || !factor.totp_secret) {
+    throw unprocessable('The authenticator app is not enabled.');
+  }
+  const now = deps.settings.now();
+  const step = matchTotp(factor.totp_secret, cleanCode(code), now, factor.totp_last_step);
+  if (step === null) throw unprocessable('The authenticator code is invalid.');
+  repo.security.disableTwoFactor(user.id, now.toISOString());
   return done(repo, user.id, 'Two-factor authentication disabled.');
 }
 

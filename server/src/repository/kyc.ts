@@ -76,6 +76,10 @@ export function kycRepository(db: Db) {
     `UPDATE kyc_requests SET status = ?, decision_reason = ?, decided_at = ?, updated_at = ?
      WHERE id = ? AND status = 'processing'`,
   );
+  const filesOf = db.prepare<[number], { file_name: string }>(
+    'SELECT file_name FROM kyc_documents WHERE request_id = ?',
+  );
+  const remove = db.prepare<[number]>('DELETE FROM kyc_requests WHERE id = ?');
   const setUserStatus = db.prepare<[string, string | null, string, number]>(
     `UPDATE users SET kyc_status = ?, kyc_verified_at = COALESCE(?, kyc_verified_at),
        updated_at = ? WHERE id = ?`,
@@ -107,6 +111,12 @@ export function kycRepository(db: Db) {
       now: string,
     ): boolean {
       return decide.run(decision, reason, now, now, id).changes === 1;
+    },
+    /** Deletes a request with its pictures' rows; gives the pictures' file names. */
+    remove(id: number): string[] {
+      const files = filesOf.all(id).map((row) => row.file_name);
+      remove.run(id);
+      return files;
     },
     /** The status on the customer's profile; `verifiedAt` only for an approval. */
     setUserStatus(userId: number, status: KycStatus, verifiedAt: string | null, now: string) {

@@ -27,9 +27,11 @@ export function secondFactorRoutes(app: FastifyInstance, deps: RouteDeps): void 
     return sendAnswer(reply, enableTotp(deps, customer, code));
   });
 
-  app.post('/2fa/disable', async (request, reply) =>
-    sendAnswer(reply, disableTwoFactor(deps, deps.auth.customer(request))),
-  );
+  app.post('/2fa/disable', async (request, reply) => {
+    const customer = deps.auth.customer(request);
+    const { code } = parseBody(CODE_BODY, request.body);
+    return sendAnswer(reply, disableTwoFactor(deps, customer, code));
+  });
 
   app.post('/2fa/email/send', async (request, reply) =>
     sendAnswer(reply, await sendEnableCode(deps, deps.auth.customer(request))),

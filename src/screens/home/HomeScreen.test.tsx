@@ -456,6 +456,19 @@ describe('tab bar and layers', () => {
     expect(screen.queryByTestId('home-copy-trade-sheet')).toBeNull();
   });
 
+  test.each([
+    [false, true],
+    [true, false],
+  ])(
+    'a customer whitelisted %p is offered "Become Master Trader": %p',
+    async (whitelisted, offered) => {
+      me.mockResolvedValue(profileOf({ whitelisted_as_master_trader: whitelisted }));
+      await showHome({ openCopyTrade: true });
+      const sheet = within(screen.getByTestId('home-copy-trade-sheet'));
+      expect(sheet.queryByRole('button', { name: 'Become Master Trader' }) !== null).toBe(offered);
+    },
+  );
+
   test('"Withdraw" with a pending withdrawal shows the alert and opens nothing; two presses read once', async () => {
     const rows = deferred<unknown[]>();
     jest.mocked(fetchTransactions).mockReturnValueOnce(rows.promise);

@@ -28,6 +28,7 @@ import {
   SCREEN_BACKGROUND,
   sheetHeightFor,
 } from './homeTheme';
+import { useMasterEnrollment } from './masterEnrollment';
 import { useHomeAccounts } from './useHomeAccounts';
 import { useHomeFeeds } from './useHomeFeeds';
 import { useHomeProfile } from './useHomeProfile';
@@ -96,6 +97,11 @@ export function useHomeController() {
     setUnreadCount: feeds.setUnreadCount,
   });
   const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
+  const { enrollAsMasterTrader, enrollingMaster } = useMasterEnrollment({
+    closeCopyTradeSheet: sheets.closeCopyTradeSheet,
+    setIsWhitelistedMaster: profile.setIsWhitelistedMaster,
+    navigate: (route) => navigation.navigate(route),
+  });
 
   // Route parameters: each is cleared once used.
   const { accountRestriction, openCopyTrade } = route.params ?? {};
@@ -131,6 +137,8 @@ export function useHomeController() {
       ...dashboard,
       masterTraders,
       setMasterTraders,
+      enrollAsMasterTrader,
+      enrollingMaster,
       navigation,
       isFocused,
       windowWidth,
@@ -149,6 +157,8 @@ export function useHomeController() {
       feeds,
       dashboard,
       masterTraders,
+      enrollAsMasterTrader,
+      enrollingMaster,
       navigation,
       isFocused,
       windowWidth,

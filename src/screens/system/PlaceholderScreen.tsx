@@ -16,6 +16,16 @@ export function PlaceholderScreen() {
           {JSON.stringify(route.params)}
         </Text>
       ) : null}
+      {route.name === 'Home' ? (
+        // Stands in for the tab bar's "Settings" entry until Home itself is built.
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Settings' as never)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Settings</Text>
+        </Pressable>
+      ) : null}
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="button"

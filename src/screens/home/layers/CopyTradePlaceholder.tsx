@@ -3,9 +3,12 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useHome } from '../HomeContext';
 import { SCREEN_BACKGROUND } from '../homeTheme';
-import { PlaceholderPanel } from './PlaceholderPanel';
+import { PanelButton, PlaceholderPanel } from './PlaceholderPanel';
 
-/** Stands in for the copy-trading sheet: a full-screen layer sliding up from the bottom. */
+/**
+ * Stands in for the copy-trading sheet: a full-screen layer sliding up from the bottom, with
+ * "Become Master Trader" for a customer who is not a master yet.
+ */
 export const CopyTradePlaceholder = memo(function CopyTradePlaceholder() {
   const {
     copyTradeSheetVisible,
@@ -13,6 +16,8 @@ export const CopyTradePlaceholder = memo(function CopyTradePlaceholder() {
     closeCopyTradeSheet,
     windowHeight,
     safeAreaInsets,
+    isWhitelistedMaster,
+    enrollAsMasterTrader,
   } = useHome();
   if (!copyTradeSheetVisible) return null;
   const translateY = copyTradeAnim.interpolate({
@@ -24,7 +29,11 @@ export const CopyTradePlaceholder = memo(function CopyTradePlaceholder() {
       style={[styles.sheet, { paddingTop: safeAreaInsets.top, transform: [{ translateY }] }]}
       testID="home-copy-trade-sheet"
     >
-      <PlaceholderPanel title="Copy Trade" onClose={closeCopyTradeSheet} />
+      <PlaceholderPanel title="Copy Trade" onClose={closeCopyTradeSheet}>
+        {isWhitelistedMaster ? null : (
+          <PanelButton label="Become Master Trader" onPress={() => void enrollAsMasterTrader()} />
+        )}
+      </PlaceholderPanel>
     </Animated.View>
   );
 });

@@ -1,0 +1,22 @@
+/** What the copy-trading layers take from Home: amounts, pictures, colours and styles. */
+import type { ThemeStyles } from '../homeTheme';
+
+export { money, parseBalanceNumber } from '../homeFormat';
+export { getInstrumentIcon } from '../homePictures';
+export {
+  BRAND_GREEN,
+  defaults,
+  GOLD_GRADIENT_COLORS,
+  homeStyles,
+  SCREEN_BACKGROUND,
+} from '../homeTheme';
+
+/** The value when it is a finite number, else the fallback. */
+export function safeNum(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The entries of Home's theme that a list of copied trades lays over its own look. */
+export type CopiedTradesTheme = Partial<
+  Pick<ThemeStyles, 'textPrimary' | 'ordersCard' | 'closedRow' | 'cardSeparator' | 'rowSubtitle'>
+>;
