@@ -1,7 +1,7 @@
 /**
- * Renders of Home, of each of its layers and of the account cards while Home polls: over 30 ticks that bring back
- * equal data, over 30 ticks where one balance changes, and during a card-stack slide. Prints
- * a table; it is not a test.
+ * Renders of Home, of each of its layers and of the account cards while Home polls: over 30
+ * ticks that bring back equal data, over 30 ticks where one balance changes, and during a
+ * card-stack slide. Prints a table; it is not a test.
  * Run: npx jest -c bench/jest.config.js home-poll
  */
 import { NavigationContainer } from '@react-navigation/native';
