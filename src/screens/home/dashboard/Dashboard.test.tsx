@@ -361,6 +361,19 @@ describe('notifications', () => {
     expect(markNotificationRead).toHaveBeenCalledTimes(1);
   });
 
+  test('a second tap while its mark runs counts the notification once', async () => {
+    const answer = deferred<boolean>();
+    jest.mocked(markNotificationRead).mockReturnValue(answer.promise);
+    await showHome();
+    const page = await openPage();
+    await press(page.getByText('Welcome to Velquor'));
+    await press(page.getByText('Welcome to Velquor'));
+    await act(async () => answer.resolve(true));
+    await flush();
+    expect(markNotificationRead).toHaveBeenCalledTimes(1);
+    expect(within(badge()!).getByText('1')).toBeTruthy();
+  });
+
   test.each([
     ['refused', async () => false],
     ['unreachable', async () => Promise.reject(new Error('Network request failed'))],

@@ -30,6 +30,8 @@ import {
 export type AccountsListKind = 'trading' | 'wallet';
 
 const FUNDS_IN_MS = 260;
+/** The in-flight key of "Mark all as read". */
+const ALL = 'all';
 const FUNDS_OUT_MS = 220;
 const useNativeDriver = !isWeb;
 
@@ -160,12 +162,18 @@ export function useDashboardLayers({
   const [notificationsVisible, setNotificationsVisible] = useState(false);
   const openNotifications = useCallback(() => setNotificationsVisible(true), []);
   const closeNotifications = useCallback(() => setNotificationsVisible(false), []);
+  // A second press while a mark runs would count the same notification twice.
+  const marking = useRef(new Set<string>());
   const markAllRead = useCallback(async () => {
+    if (marking.current.has(ALL)) return;
+    marking.current.add(ALL);
     let taken: boolean;
     try {
       taken = await markAllNotificationsRead();
     } catch {
       return; // Unreachable: the page stays as it was.
+    } finally {
+      marking.current.delete(ALL);
     }
     // A refused mark leaves every notification unread.
     if (!taken) return;
@@ -175,12 +183,16 @@ export function useDashboardLayers({
   }, [setNotifications, setUnreadCount]);
   const markRead = useCallback(
     async (item: NotificationItem) => {
-      if (!isUnreadNotification(item)) return;
+      const key = `id:${String(item.id)}`;
+      if (!isUnreadNotification(item) || marking.current.has(key)) return;
+      marking.current.add(key);
       let taken: boolean;
       try {
         taken = await markNotificationRead(item.id);
       } catch {
         return;
+      } finally {
+        marking.current.delete(key);
       }
       if (!taken) return;
       const now = new Date().toISOString();
