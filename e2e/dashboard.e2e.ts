@@ -79,7 +79,7 @@ describe('dashboard', () => {
   test('a KYC-pending customer gets the banner, which leads to identity verification', async () => {
     await signIn({ kyc_status: 'pending' });
     await button(app.page, 'Verify your identity').click();
-    await header(app.page, 'VerificationCenter').waitFor();
+    await header(app.page, 'Verification Center').waitFor();
   });
 
   test('an approved customer gets the built-in banners with promo off, moving every 5 s and round again', async () => {
