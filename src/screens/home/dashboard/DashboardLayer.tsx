@@ -164,7 +164,12 @@ export const DashboardLayer = memo(function DashboardLayer() {
 
   return (
     <View style={[homeStyles.appContent, themeStyles.appContent]}>
-      <View style={[homeStyles.header, themeStyles.header]}>
+      {/* The screen's heading for assistive technology; the row shows the customer's name. */}
+      <View
+        style={[homeStyles.header, themeStyles.header]}
+        accessibilityRole="header"
+        accessibilityLabel="Home"
+      >
         <Text style={[homeStyles.hTime, themeStyles.hTime]} />
         <Animated.Text
           style={[homeStyles.hSmallTitle, themeStyles.hSmallTitle, titleStyle]}
