@@ -24,7 +24,7 @@ import { FundsSheet } from '../src/screens/home/dashboard/FundsSheet';
 import { NewAccountDialog } from '../src/screens/home/dashboard/NewAccountDialog';
 import { NotificationsPage } from '../src/screens/home/dashboard/NotificationsPage';
 import { CardStackBackdrop } from '../src/screens/home/layers/CardStack';
-import { CopyTradePlaceholder } from '../src/screens/home/layers/CopyTradePlaceholder';
+import { CopyTradingLayer } from '../src/screens/home/copyTrading/CopyTradingLayer';
 import { DetailsSheetPlaceholder } from '../src/screens/home/layers/DetailsSheetPlaceholder';
 import {
   DepositSheetPlaceholder,
@@ -107,7 +107,7 @@ const LAYERS: [string, unknown][] = [
   ['withdrawal host', WithdrawalHostPlaceholder],
   ['cool-down dialog', HomeCooldownDialog],
   ['deposit sheet', DepositSheetPlaceholder],
-  ['copy-trading sheet', CopyTradePlaceholder],
+  ['copy-trading layers', CopyTradingLayer],
   ['suspension dialog', SuspensionDialog],
 ];
 for (const [name, layer] of LAYERS) countRenders(name, layer);

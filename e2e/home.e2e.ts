@@ -187,9 +187,9 @@ describe('home', () => {
       await selectedCard(app.page).waitFor();
     }
     await button(app.page, 'Copy Trade').click();
-    const sheet = app.page.getByTestId('home-copy-trade-sheet');
+    const sheet = header(app.page, 'Copy Trading');
     await sheet.waitFor();
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await button(app.page, 'Back').click();
     await sheet.waitFor({ state: 'detached' });
   });
 

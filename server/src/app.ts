@@ -38,6 +38,7 @@ import { portfolioRoutes } from './routes/portfolio';
 import { sessionRoutes } from './routes/session';
 import { tradeRoutes } from './routes/trades';
 import { transactionRoutes } from './routes/transactions';
+import { chartRoutes } from './routes/chart';
 import { qrRoutes } from './routes/qr';
 import { siteRoutes } from './routes/site';
 import { authRoutes } from './routes/auth';
@@ -120,6 +121,7 @@ export function buildServer(
   );
   siteRoutes(app);
   qrRoutes(app);
+  chartRoutes(app);
 
   if (settings.adminToken) {
     const admin = createAdminService({ repo, switches, requestLog, outbox });

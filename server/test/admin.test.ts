@@ -116,6 +116,14 @@ describe('POST /__sandbox/customers', () => {
     expect((await call(sandbox, '/login', { json: input })).status).toBe(200);
   });
 
+  test('keeps the purpose the account was opened for, "manual" unless given', async () => {
+    const plain = await sandbox.admin.createCustomer();
+    const copier = await sandbox.admin.createCustomer({ purpose: 'copy' });
+    expect([plain.purpose, copier.purpose]).toEqual(['manual', 'copy']);
+    const token = await signIn(sandbox, copier);
+    expect((await call(sandbox, '/me', { token })).body.data).toMatchObject({ purpose: 'copy' });
+  });
+
   test('a whitelisted customer reads as a master trader in the profile', async () => {
     const customer = await sandbox.admin.createCustomer({ whitelisted_as_master_trader: true });
     expect(customer.whitelisted_as_master_trader).toBe(true);
@@ -127,6 +135,7 @@ describe('POST /__sandbox/customers', () => {
 
   test.each([
     { what: 'a taken e-mail', input: { email: 'demo@velquor.test' }, status: 409 },
+    { what: 'an unknown purpose', input: { purpose: 'Copy' as never }, status: 422 },
     { what: 'an invalid e-mail', input: { email: 'not-an-email' }, status: 422 },
     { what: 'a short password', input: { password: 'short' }, status: 422 },
     {

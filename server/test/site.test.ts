@@ -19,3 +19,15 @@ test('the Android package link downloads a file', async () => {
   expect(res.status).toBe(200);
   expect(res.headers.get('content-disposition')).toContain('Velquor.apk');
 });
+
+test('the chart widget stub is a script that reads its settings and draws into the widget box', async () => {
+  const res = await fetch(`${sandbox.origin}/external-embedding/embed-widget-advanced-chart.js`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('application/javascript');
+  const script = await res.text();
+  expect(script).toContain('document.currentScript');
+  expect(script).toContain('.tradingview-widget-container__widget');
+  // Settings reach the page only as text and attributes, never as markup.
+  expect(script).not.toContain('innerHTML');
+  expect(() => new Function(script)).not.toThrow();
+});

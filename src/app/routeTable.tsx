@@ -17,12 +17,6 @@ const trading = lazyArea();
 const settings = lazyArea();
 const identity = lazyArea();
 
-/** Stands in for screens still to come. */
-const placeholder = lazyRoute(
-  () => import('../screens/system/PlaceholderScreen'),
-  'PlaceholderScreen',
-);
-
 /** The in-app browser is the one route with a header. */
 export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
   headerShown: true,
@@ -155,8 +149,17 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       'MasterTraderDashboardScreen',
     ),
   },
-  { name: 'CopyRequestStatus', getComponent: placeholder },
-  { name: 'Trade', getComponent: placeholder },
+  {
+    name: 'CopyRequestStatus',
+    getComponent: trading(
+      () => import('../screens/trading/CopyRequestStatusScreen'),
+      'CopyRequestStatusScreen',
+    ),
+  },
+  {
+    name: 'Trade',
+    getComponent: trading(() => import('../screens/trading/TradeScreen'), 'TradeScreen'),
+  },
   {
     name: 'Portfolio',
     getComponent: trading(() => import('../screens/trading/PortfolioScreen'), 'PortfolioScreen'),

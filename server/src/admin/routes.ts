@@ -35,6 +35,7 @@ const CUSTOMER_BODY = {
   name: optionalText({ max: 100 }),
   password: optionalText({ min: 8, max: 200, trim: false }),
   two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
+  purpose: optionalText({ oneOf: ['manual', 'copy'] }),
   whitelisted_as_master_trader: optionalBoolean(),
   kyc_status: optionalText({ oneOf: KYC_STATUSES }),
   accounts: optionalJson(),
@@ -71,10 +72,11 @@ export function adminRoutes(app: FastifyInstance, deps: { token: string; admin: 
 
   app.post('/customers', async (request, reply) => {
     const body = parseBody(CUSTOMER_BODY, request.body);
-    const { two_factor_type: type, kyc_status: kyc, accounts, ...rest } = body;
+    const { two_factor_type: type, kyc_status: kyc, accounts, purpose, ...rest } = body;
     const input = {
       ...rest,
       two_factor_type: type as 'totp' | 'email' | undefined,
+      purpose: purpose as 'manual' | 'copy' | undefined,
       kyc_status: kyc as KycStatus | undefined,
       accounts: accounts as CustomerAccountInput[] | undefined,
     };

@@ -145,6 +145,7 @@ export function createAdminService(deps: {
         email,
         password,
         name,
+        purpose: input.purpose,
         whitelistedAsMasterTrader: whitelisted,
         ...(input.kyc_status ? { kycStatus: input.kyc_status } : {}),
         ...(accounts ? { accounts } : {}),
@@ -157,6 +158,7 @@ export function createAdminService(deps: {
         name: user.name,
         password,
         two_factor_type: type,
+        purpose: user.purpose,
         whitelisted_as_master_trader: whitelisted,
         ...(secret ? { totp_secret: secret } : {}),
       };

@@ -80,6 +80,8 @@ export interface CreateCustomerInput {
   password?: string;
   /** A second factor in force from the start. */
   two_factor_type?: 'totp' | 'email';
+  /** Why the account was opened (default "manual"); "copy" closes manual trading in the app. */
+  purpose?: 'manual' | 'copy';
   /** A customer the back office has already made a master trader. */
   whitelisted_as_master_trader?: boolean;
   /** The identity verification status from the start ("approved", "pending", ...). */
@@ -107,6 +109,7 @@ export interface CreatedCustomer {
   name: string;
   password: string;
   two_factor_type: 'totp' | 'email' | null;
+  purpose: 'manual' | 'copy';
   whitelisted_as_master_trader: boolean;
   /** The authenticator secret (base32), for `two_factor_type` "totp". */
   totp_secret?: string;

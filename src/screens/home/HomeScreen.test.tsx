@@ -59,6 +59,7 @@ jest.mock('../../services/positions', () => ({
   subscribeOpenRows: jest.fn(),
 }));
 jest.mock('../../services/closedTrades', () => ({ prefetchClosedRows: jest.fn() }));
+jest.mock('../../services/masterTraders', () => ({ fetchMasterTraders: jest.fn(async () => []) }));
 
 const me = jest.mocked(fetchMe);
 const accounts = jest.mocked(fetchAccounts);
@@ -443,17 +444,17 @@ describe('tab bar and layers', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Copy Trade' }));
     await advance(300);
-    expect(screen.getByTestId('home-copy-trade-sheet')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Copy Trading' })).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
   test('the openCopyTrade parameter opens the copy-trading layer and is cleared', async () => {
     const { ref } = await showHome({ openCopyTrade: true });
-    expect(screen.getByTestId('home-copy-trade-sheet')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Copy Trading' })).toBeTruthy();
     expect(ref.getCurrentRoute()?.params).toEqual({ openCopyTrade: undefined });
-    fireEvent.press(within(screen.getByTestId('home-copy-trade-sheet')).getByText('Close'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await advance(300);
-    expect(screen.queryByTestId('home-copy-trade-sheet')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Copy Trading' })).toBeNull();
   });
 
   test.each([
@@ -464,8 +465,8 @@ describe('tab bar and layers', () => {
     async (whitelisted, offered) => {
       me.mockResolvedValue(profileOf({ whitelisted_as_master_trader: whitelisted }));
       await showHome({ openCopyTrade: true });
-      const sheet = within(screen.getByTestId('home-copy-trade-sheet'));
-      expect(sheet.queryByRole('button', { name: 'Become Master Trader' }) !== null).toBe(offered);
+      expect(screen.getByRole('heading', { name: 'Copy Trading' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Become Master Trader' }) !== null).toBe(offered);
     },
   );
 

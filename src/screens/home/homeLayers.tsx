@@ -16,9 +16,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { CopyTradingLayer } from './copyTrading/CopyTradingLayer';
 import { DashboardLayer } from './dashboard/DashboardLayer';
 import { DashboardOverlays } from './dashboard/DashboardOverlays';
-import { CopyTradePlaceholder } from './layers/CopyTradePlaceholder';
 import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
 import { FundingPlaceholders } from './layers/FundingPlaceholders';
 
@@ -30,5 +30,5 @@ export const HOME_LAYER_SLOTS: Record<
   DetailsSheet: DetailsSheetPlaceholder,
   DashboardOverlays,
   Funding: FundingPlaceholders,
-  CopyTrading: CopyTradePlaceholder,
+  CopyTrading: CopyTradingLayer,
 };

@@ -1,12 +1,12 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import type { MasterTrader } from '../../services/masterTraders';
 import { mapAccountWithIcons } from './accountsModel';
+import { useCopyTrading } from './copyTrading/useCopyTrading';
 import { useDashboardLayers } from './dashboard/useDashboardLayers';
 import {
   formatBalanceDisplay,
@@ -96,9 +96,24 @@ export function useHomeController() {
     setNotifications: feeds.setNotifications,
     setUnreadCount: feeds.setUnreadCount,
   });
-  const [masterTraders, setMasterTraders] = useState<MasterTrader[]>([]);
+  const openPage = useCallback(
+    (name: 'WebView', params: RootStackParamList['WebView']) => navigation.navigate(name, params),
+    [navigation],
+  );
+  const copyTrading = useCopyTrading({
+    isFocused,
+    navigate: openPage,
+    selectedAccount: accounts.selectedAccount,
+    setSelectedAccount: accounts.setSelectedAccount,
+    cardStack: {
+      withdrawSheetVisible: sheets.withdrawSheetVisible,
+      depositSheetVisible: sheets.depositSheetVisible,
+      animateFullSheetOpen: sheets.animateFullSheetOpen,
+      animateFullSheetClose: sheets.animateFullSheetClose,
+    },
+  });
   const { enrollAsMasterTrader, enrollingMaster } = useMasterEnrollment({
-    closeCopyTradeSheet: sheets.closeCopyTradeSheet,
+    closeCopyTradeSheet: copyTrading.closeCopyTradeSheet,
     setIsWhitelistedMaster: profile.setIsWhitelistedMaster,
     navigate: (route) => navigation.navigate(route),
   });
@@ -111,7 +126,7 @@ export function useHomeController() {
     void applyAccountRestriction(accountRestriction);
     navigation.setParams({ accountRestriction: undefined });
   }, [accountRestriction, applyAccountRestriction, navigation]);
-  const { openCopyTradeSheet } = sheets;
+  const { openCopyTradeSheet } = copyTrading;
   useEffect(() => {
     if (!openCopyTrade) return;
     openCopyTradeSheet();
@@ -135,8 +150,12 @@ export function useHomeController() {
       userId,
       ...feeds,
       ...dashboard,
-      masterTraders,
-      setMasterTraders,
+      copyTrading,
+      masterTraders: copyTrading.masterTraders,
+      setMasterTraders: copyTrading.setMasterTraders,
+      copyTradeSheetVisible: copyTrading.copyTradeSheetVisible,
+      openCopyTradeSheet: copyTrading.openCopyTradeSheet,
+      closeCopyTradeSheet: copyTrading.closeCopyTradeSheet,
       enrollAsMasterTrader,
       enrollingMaster,
       navigation,
@@ -156,7 +175,7 @@ export function useHomeController() {
       userId,
       feeds,
       dashboard,
-      masterTraders,
+      copyTrading,
       enrollAsMasterTrader,
       enrollingMaster,
       navigation,

@@ -183,18 +183,6 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
     slide(depositAnim, 0, SLIDE_OUT_MS, () => setDepositSheetVisible(false));
   }, [animateFullSheetClose, depositAnim]);
 
-  // --- copy-trading sheet
-  const [copyTradeSheetVisible, setCopyTradeSheetVisible] = useState(false);
-  const copyTradeAnim = useAnimated();
-  const openCopyTradeSheet = useCallback(() => {
-    setCopyTradeSheetVisible(true);
-    copyTradeAnim.setValue(0);
-    slide(copyTradeAnim, 1, SLIDE_IN_MS);
-  }, [copyTradeAnim]);
-  const closeCopyTradeSheet = useCallback(() => {
-    slide(copyTradeAnim, 0, SLIDE_OUT_MS, () => setCopyTradeSheetVisible(false));
-  }, [copyTradeAnim]);
-
   /** A suspension leaves no money sheet or details sheet open and the card stack at rest. */
   const closeSheetsForSuspension = useCallback(() => {
     eachGuarded([
@@ -257,10 +245,6 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
       depositAnim,
       openDepositSheet,
       closeDepositSheet,
-      copyTradeSheetVisible,
-      copyTradeAnim,
-      openCopyTradeSheet,
-      closeCopyTradeSheet,
       closeSheetsForSuspension,
     }),
     [
@@ -301,10 +285,6 @@ export function useHomeSheets({ selectedAccount, displayAccounts, loadAccounts }
       depositAnim,
       openDepositSheet,
       closeDepositSheet,
-      copyTradeSheetVisible,
-      copyTradeAnim,
-      openCopyTradeSheet,
-      closeCopyTradeSheet,
       closeSheetsForSuspension,
     ],
   );

@@ -160,6 +160,17 @@ describe('the sheet', () => {
     },
   );
 
+  test('another route over Home hides the layers; coming back shows them unchanged', async () => {
+    const view = await openSheet();
+    fireEvent.press(await screen.findByRole('button', { name: 'Gold Desk' }));
+    await screen.findByText("Master's performance");
+    view.rerender(<Harness focused={false} />);
+    expect(screen.queryByText("Master's performance")).toBeNull();
+    view.rerender(<Harness focused />);
+    expect(screen.getByText("Master's performance")).toBeTruthy();
+    expect(screen.getByText('Intraday gold.')).toBeTruthy();
+  });
+
   test('an empty list shows the banner and the notice and no cards', async () => {
     world.masters = [];
     await openSheet();
@@ -331,6 +342,7 @@ describe('Start Copying', () => {
     press('Confirm');
     await act(async () => undefined);
     expect(paths('POST', '/copy-requests')).toHaveLength(1);
+    expect(paths('POST', '/copy-requests')[0].headers['Idempotency-Key']).toMatch(/^vq-/);
     expect(JSON.parse(paths('POST', '/copy-requests')[0].body as string)).toEqual({
       master_trader_id: 7,
       copier_trading_account_id: 'acc-1',

@@ -21,7 +21,11 @@ export interface CopyTradingLayersProps<A extends CopyAccount> {
   tradingAccounts: readonly A[];
 }
 
-/** The copy-trading sheet and, above it, the master detail with its dialog. */
+/**
+ * The copy-trading sheet and, above it, the master detail with its dialog. Both step aside
+ * while another route is on top of Home (a legal page), and are there again, unchanged, when
+ * the customer comes back.
+ */
 export function CopyTradingLayers<A extends CopyAccount>({
   copyTrading: c,
   windowWidth,
@@ -37,7 +41,7 @@ export function CopyTradingLayers<A extends CopyAccount>({
   return (
     <>
       <CopyTradeSheet
-        visible={c.copyTradeSheetVisible && !c.copyDetailVisible}
+        visible={c.isFocused && c.copyTradeSheetVisible && !c.copyDetailVisible}
         anim={c.copyTradeSheetAnim}
         windowHeight={windowHeight}
         topPadding={topPadding}
@@ -50,7 +54,7 @@ export function CopyTradingLayers<A extends CopyAccount>({
         onOpenMaster={c.openCopyDetail}
       />
       <MasterDetail
-        visible={c.copyDetailVisible}
+        visible={c.isFocused && c.copyDetailVisible}
         master={c.selectedMaster}
         anim={c.copyDetailAnim}
         windowWidth={windowWidth}

@@ -3,6 +3,7 @@ import type { ThemeStyles } from '../homeTheme';
 
 export { money, parseBalanceNumber } from '../homeFormat';
 export { getInstrumentIcon } from '../homePictures';
+export { safeNum } from '../homeRules';
 export {
   BRAND_GREEN,
   defaults,
@@ -10,11 +11,6 @@ export {
   homeStyles,
   SCREEN_BACKGROUND,
 } from '../homeTheme';
-
-/** The value when it is a finite number, else the fallback. */
-export function safeNum(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 /** The entries of Home's theme that a list of copied trades lays over its own look. */
 export type CopiedTradesTheme = Partial<

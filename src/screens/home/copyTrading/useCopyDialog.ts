@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { makeIdempotencyKey } from '../../../core/api/idempotency';
 import { showAlert } from '../../../platform/alerts';
 import { createCopyRequest } from '../../../services/copyRequests';
 import type { MasterTrader } from '../../../services/masterTraders';
@@ -91,7 +92,8 @@ export function useCopyDialog<A extends CopyAccount>({
     setCopyAccountMenuOpen(false);
     setCopyRequestError(null);
     try {
-      const result = await createCopyRequest(check.request);
+      // One key per press of Confirm: a resend of this request is answered, not repeated.
+      const result = await createCopyRequest(check.request, makeIdempotencyKey());
       if (!mounted.current) return;
       if (result.ok) {
         setCopySetupVisible(false);

@@ -181,6 +181,7 @@ export function useCopyTrading<A extends CopyAccount>(deps: CopyTradingDeps<A>) 
     () => ({
       ...data,
       ...dialog,
+      isFocused,
       copyTradeSheetVisible,
       copyTradeSheetAnim,
       openCopyTradeSheet,
@@ -204,6 +205,7 @@ export function useCopyTrading<A extends CopyAccount>(deps: CopyTradingDeps<A>) 
     [
       data,
       dialog,
+      isFocused,
       copyTradeSheetVisible,
       copyTradeSheetAnim,
       openCopyTradeSheet,

@@ -41,7 +41,9 @@ export function useMasterTraders({
   const loadMasterTraders = useCallback(async (force = false): Promise<void> => {
     try {
       const list = await fetchMasterTraders({ force });
-      if (mounted.current) setMasterTraders((kept) => keepUnchangedMasters(kept, list));
+      if (mounted.current && Array.isArray(list)) {
+        setMasterTraders((kept) => keepUnchangedMasters(kept, list));
+      }
     } catch {
       // Kept as it was; the poll tries again.
     }
