@@ -17,19 +17,18 @@
 import type { ComponentType } from 'react';
 
 import { CopyTradingLayer } from './copyTrading/CopyTradingLayer';
-import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
+import { DashboardLayer } from './dashboard/DashboardLayer';
+import { DashboardOverlays } from './dashboard/DashboardOverlays';
 import { DetailsSheetPlaceholder } from './layers/DetailsSheetPlaceholder';
 import { FundingSlot } from './funding/FundingSlot';
-
-const Nothing: ComponentType = () => null;
 
 export const HOME_LAYER_SLOTS: Record<
   'Dashboard' | 'DetailsSheet' | 'DashboardOverlays' | 'Funding' | 'CopyTrading',
   ComponentType
 > = {
-  Dashboard: DashboardPlaceholder,
+  Dashboard: DashboardLayer,
   DetailsSheet: DetailsSheetPlaceholder,
-  DashboardOverlays: Nothing,
+  DashboardOverlays,
   Funding: FundingSlot,
   CopyTrading: CopyTradingLayer,
 };
