@@ -298,6 +298,37 @@ export function StepFrame({
   return <StepScreen>{children}</StepScreen>;
 }
 
+/** A form step: the header and title, the step's fields, the error line and Back/Next. */
+export function FormStep({
+  step,
+  title,
+  loading,
+  hasUser,
+  error,
+  onBack,
+  onNext,
+  children,
+}: {
+  step: number;
+  title: string;
+  loading: boolean;
+  hasUser: boolean;
+  error: string | null;
+  onBack: () => void;
+  onNext: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <StepFrame loading={loading} hasUser={hasUser}>
+      <StepHeader step={step} onBack={onBack} />
+      <SectionTitle>{title}</SectionTitle>
+      {children}
+      <ErrorLine message={error} />
+      <StepFooter onBack={onBack} onNext={onNext} />
+    </StepFrame>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   fill: { flex: 1 },
