@@ -182,27 +182,40 @@ export function Toggle({ value }: { value: boolean }) {
   );
 }
 
-/** A labelled row that flips a yes/no answer when tapped anywhere. */
-export function ToggleRow({
-  label,
-  value,
-  onToggle,
-}: {
+export interface FlipRowProps {
   label: string;
   value: boolean;
   onToggle: () => void;
-}) {
+}
+
+/** A labelled row that flips a yes/no answer when tapped anywhere; `role` says how it reads. */
+export function FlipRow({
+  role,
+  label,
+  value,
+  onToggle,
+  children,
+}: FlipRowProps & { role: 'switch' | 'checkbox'; children: ReactNode }) {
   return (
     <Pressable
-      accessibilityRole="switch"
+      accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={value}
       onPress={onToggle}
       style={({ pressed }) => [stepStyles.row, pressed && stepStyles.pressed]}
     >
-      <Text style={stepStyles.rowText}>{label}</Text>
-      <Toggle value={value} />
+      {children}
     </Pressable>
+  );
+}
+
+/** A yes/no answer as a switch, after its label. */
+export function ToggleRow(props: FlipRowProps) {
+  return (
+    <FlipRow role="switch" {...props}>
+      <Text style={stepStyles.rowText}>{props.label}</Text>
+      <Toggle value={props.value} />
+    </FlipRow>
   );
 }
 
