@@ -1,7 +1,7 @@
 /**
- * Renders of Home and of each of its layers while Home polls: over 30 ticks that bring back
- * equal data, over 30 ticks where one balance changes, and during a card-stack slide. Prints
- * a table; it is not a test.
+ * Renders of Home, of each of its layers and of the account cards while Home polls: over 30
+ * ticks that bring back equal data, over 30 ticks where one balance changes, and during a
+ * card-stack slide. Prints a table; it is not a test.
  * Run: npx jest -c bench/jest.config.js home-poll
  */
 import { NavigationContainer } from '@react-navigation/native';
@@ -17,9 +17,14 @@ import { fetchAccounts } from '../src/services/accounts';
 import { prefetchOpenRows, subscribeOpenRows } from '../src/services/positions';
 import type { OpenTradeRow } from '../src/services/tradeRows';
 import { HomeScreen } from '../src/screens/home/HomeScreen';
+import { AccountCard } from '../src/screens/home/dashboard/AccountCard';
+import { AccountsListPage } from '../src/screens/home/dashboard/AccountsListPage';
+import { DashboardLayer } from '../src/screens/home/dashboard/DashboardLayer';
+import { FundsSheet } from '../src/screens/home/dashboard/FundsSheet';
+import { NewAccountDialog } from '../src/screens/home/dashboard/NewAccountDialog';
+import { NotificationsPage } from '../src/screens/home/dashboard/NotificationsPage';
 import { CardStackBackdrop } from '../src/screens/home/layers/CardStack';
 import { CopyTradingLayer } from '../src/screens/home/copyTrading/CopyTradingLayer';
-import { DashboardPlaceholder } from '../src/screens/home/layers/DashboardPlaceholder';
 import { HomeDetailsSheet } from '../src/screens/home/details/HomeDetailsSheet';
 import { FundingSlot } from '../src/screens/home/funding/FundingSlot';
 import { HomeTabBar } from '../src/screens/home/layers/HomeTabBar';
@@ -89,14 +94,31 @@ function countRenders(name: string, layer: unknown) {
 
 const LAYERS: [string, unknown][] = [
   ['card-stack backdrop', CardStackBackdrop],
-  ['dashboard', DashboardPlaceholder],
+  ['dashboard', DashboardLayer],
   ['details sheet', HomeDetailsSheet],
   ['tab bar', HomeTabBar],
+  ['funds sheet', FundsSheet],
+  ['notifications page', NotificationsPage],
+  ['account list', AccountsListPage],
+  ['new-account dialog', NewAccountDialog],
   ['funding layers', FundingSlot],
   ['copy-trading layers', CopyTradingLayer],
   ['suspension dialog', SuspensionDialog],
 ];
 for (const [name, layer] of LAYERS) countRenders(name, layer);
+
+/** Account cards drawn, in all and by account: a card is drawn again only when it changed. */
+const cardsDrawn = new Set<string>();
+{
+  const memo = AccountCard as unknown as { type: (props: { account: { id: string } }) => unknown };
+  const original = memo.type;
+  counts.set('account cards', 0);
+  memo.type = (props) => {
+    counts.set('account cards', (counts.get('account cards') ?? 0) + 1);
+    cardsDrawn.add(props.account.id);
+    return original(props);
+  };
+}
 
 let homeCommits = 0;
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -160,6 +182,7 @@ test('renders per layer while Home polls', async () => {
   }
 
   async function ticks(): Promise<Record<string, number>> {
+    cardsDrawn.clear();
     const before = snapshot();
     for (let i = 0; i < TICKS; i += 1) {
       tick += 1;
@@ -170,8 +193,10 @@ test('renders per layer while Home polls', async () => {
   }
 
   const unchanged = await ticks();
+  const cardsUnchanged = cardsDrawn.size;
   changing = true;
   const oneBalance = await ticks();
+  const cardsChanged = cardsDrawn.size;
   changing = false;
 
   // A card-stack slide: the withdrawal host opens (300 ms) and closes (240 ms), frame by frame.
@@ -190,6 +215,12 @@ test('renders per layer while Home polls', async () => {
     [`${TICKS} ticks, one balance changes`]: oneBalance[name],
     'withdrawal host slide in and out': slide[name],
   }));
+  rowsOut.push({
+    layer: 'distinct account cards drawn',
+    [`${TICKS} unchanged ticks`]: cardsUnchanged,
+    [`${TICKS} ticks, one balance changes`]: cardsChanged,
+    'withdrawal host slide in and out': '—' as unknown as number,
+  });
   console.table(rowsOut);
   view.unmount();
   jest.useRealTimers();

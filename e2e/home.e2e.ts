@@ -41,7 +41,10 @@ describe('home', () => {
     await app.open();
     await logIn(app.page, customer.email, customer.password);
     await setPin(app.page, PIN);
-    await selectedCard(app.page).getByText('MT5 Standard').waitFor();
+    // The card of a loaded trading account carries its MT5 number.
+    await selectedCard(app.page)
+      .getByText(/^\d{7}$/)
+      .waitFor();
     return customer;
   }
 
@@ -159,22 +162,26 @@ describe('home', () => {
     await nextGet(app.page, '/accounts');
   });
 
-  test('the chosen account returns after a reload and unlock', async () => {
+  test('the account chosen in the trading list returns after a reload and unlock', async () => {
     await signIn();
-    await button(app.page, 'MT5 Copy Trading').click();
-    await selectedCard(app.page).getByText('MT5 Copy Trading').waitFor();
+    await button(app.page, 'Total Funds').click();
+    await button(app.page, 'Trading Accounts').click();
+    const row = app.page.getByRole('button', { name: 'MT5 Copy Trading', exact: true });
+    const number = ((await row.getByText(/^# \d+$/).textContent()) ?? '').slice(2);
+    await row.click();
+    await selectedCard(app.page).getByText(number, { exact: true }).waitFor();
     await reloadAndUnlock();
-    await selectedCard(app.page).getByText('MT5 Copy Trading').waitFor();
+    await selectedCard(app.page).getByText(number, { exact: true }).waitFor();
     // Past the guest read and the user's: the choice stays.
     await nextGet(app.page, '/accounts');
     await nextGet(app.page, '/accounts');
-    expect(await selectedCard(app.page).getByText('MT5 Copy Trading').isVisible()).toBe(true);
+    expect(await selectedCard(app.page).getByText(number, { exact: true }).isVisible()).toBe(true);
   });
 
   test('the tabs reach their routes and "Copy Trade" opens its layer', async () => {
     await signIn();
     for (const tab of ['Trade', 'Portfolio', 'Settings']) {
-      await button(app.page, tab).click();
+      await app.page.getByRole('tablist').getByRole('button', { name: tab, exact: true }).click();
       await header(app.page, tab).waitFor();
       await button(app.page, 'Back').click();
       await selectedCard(app.page).waitFor();

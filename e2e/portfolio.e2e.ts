@@ -1,7 +1,7 @@
 import type { CreatedCustomer } from '../server/src/admin-client';
 import { button, header, logIn, setPin } from './support/flows';
 import { admin, useBrowser } from './support/harness';
-import { openPortfolioTab } from './support/portfolio';
+import { openPortfolioTab } from './support/homeTabs';
 
 const PIN = '246810';
 

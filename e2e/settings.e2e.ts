@@ -7,7 +7,7 @@ import type { CreatedCustomer } from '../server/src/admin-client';
 import { button, header, logIn, setPin } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 import { E2E_SANDBOX_ORIGIN, E2E_WEB_ORIGIN } from './support/env';
-import { openSettingsTab } from './support/settings';
+import { openSettingsTab } from './support/homeTabs';
 
 const PIN = '246810';
 

@@ -37,6 +37,11 @@ const PICTURES = [
     'bep20',
     'mobilemoney',
     'ibwallet',
+    // The dashboard: the card's trade button, the KYC banner and the built-in promo banners.
+    'trade',
+    'kyc',
+    'promo',
+    'promo2',
   ].map((name) => [`${name}.svg`, `${name}.png`, 2]),
   ...['trx', 'erc20', 'usdc'].map((name) => [`${name}.svg`, `${name}.jpg`, 2]),
   // Funding: payment methods, the method box arrow and the confirmation steps.

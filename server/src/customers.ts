@@ -16,6 +16,8 @@ export interface StarterAccount {
   /** Decimal text in the account's currency. */
   balance: string;
   tags: string[];
+  /** A display text sent in place of the amount ("1,250.00 USDT TRC20"). */
+  displayBalance?: string;
 }
 
 export const STARTER_ACCOUNTS: readonly StarterAccount[] = [
@@ -167,6 +169,7 @@ function starterToAccount(repo: Repository, starter: StarterAccount): NewAccount
     currency: starter.currency,
     network: starter.network ?? null,
     balanceMinor: toMinorUnits(starter.balance, decimals),
+    balanceText: starter.displayBalance ?? null,
     tags: starter.tags,
   };
   if (starter.kind === 'trading') {

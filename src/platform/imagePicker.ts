@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { firstPicked, PICKER_QUALITY, type ImageSource, type PickedImage } from './pickedImage';
+import { firstPicked, PICKER_OPTIONS, type ImageSource, type PickedImage } from './pickedImage';
 
 export { firstPicked, PICKER_QUALITY } from './pickedImage';
 export type { ImageSource, PickedImage } from './pickedImage';
@@ -10,17 +10,12 @@ export type { ImageSource, PickedImage } from './pickedImage';
  * cancels; rejects when the system refuses (a denied permission, no camera).
  */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: PICKER_QUALITY,
-    allowsMultipleSelection: false,
-  };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('Camera permission denied.');
-    return firstPicked(await ImagePicker.launchCameraAsync(options));
+    return firstPicked(await ImagePicker.launchCameraAsync(PICKER_OPTIONS));
   }
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) throw new Error('Photo library permission denied.');
-  return firstPicked(await ImagePicker.launchImageLibraryAsync(options));
+  return firstPicked(await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS));
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { firstPicked, PICKER_QUALITY, type ImageSource, type PickedImage } from './pickedImage';
+import { firstPicked, PICKER_OPTIONS, type ImageSource, type PickedImage } from './pickedImage';
 
 export type { ImageSource, PickedImage } from './pickedImage';
 
@@ -10,15 +10,10 @@ export type { ImageSource, PickedImage } from './pickedImage';
  * null when the chooser is closed without a file; the URI is a data: or blob: URL.
  */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: PICKER_QUALITY,
-    allowsMultipleSelection: false,
-  };
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+      ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
   const picked = firstPicked(result);
   if (!picked) return null;
   const file = result.canceled ? undefined : result.assets[0]?.file;

@@ -1,4 +1,4 @@
-import type { ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 // Shared by the image picker and its web twin. It lives apart from both because, in the web
 // build, "./imagePicker" resolves to the web twin itself.
@@ -16,6 +16,13 @@ export interface PickedImage {
 }
 
 export const PICKER_QUALITY = 0.8;
+
+/** One photo at `PICKER_QUALITY`, from the camera and the library alike. */
+export const PICKER_OPTIONS: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: PICKER_QUALITY,
+  allowsMultipleSelection: false,
+};
 
 /** The picker's answer as our record: null when cancelled or when it returned no picture. */
 export function firstPicked(result: ImagePickerResult): PickedImage | null {

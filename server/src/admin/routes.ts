@@ -10,8 +10,15 @@ import {
   parseBody,
   requiredText,
 } from '../http/validate';
+import { KYC_STATUSES } from './customer-accounts';
 import type { AdminService } from './service';
-import { ADMIN_TOKEN_HEADER, SWITCH_KINDS, type SwitchKind } from './types';
+import type { KycStatus } from '../repository/users';
+import {
+  ADMIN_TOKEN_HEADER,
+  SWITCH_KINDS,
+  type CustomerAccountInput,
+  type SwitchKind,
+} from './types';
 
 const SWITCH_BODY = {
   kind: requiredText({ oneOf: SWITCH_KINDS }),
@@ -29,8 +36,9 @@ const CUSTOMER_BODY = {
   password: optionalText({ min: 8, max: 200, trim: false }),
   two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
   purpose: optionalText({ oneOf: ['manual', 'copy'] }),
-  kyc_status: optionalText({ oneOf: ['not_started', 'approved', 'rejected'] }),
   whitelisted_as_master_trader: optionalBoolean(),
+  kyc_status: optionalText({ oneOf: KYC_STATUSES }),
+  accounts: optionalJson(),
 };
 
 /** The /__sandbox routes; registered only when an admin token is set. */
@@ -64,12 +72,13 @@ export function adminRoutes(app: FastifyInstance, deps: { token: string; admin: 
 
   app.post('/customers', async (request, reply) => {
     const body = parseBody(CUSTOMER_BODY, request.body);
-    const { two_factor_type: type, purpose, kyc_status: kyc, ...rest } = body;
+    const { two_factor_type: type, kyc_status: kyc, accounts, purpose, ...rest } = body;
     const input = {
       ...rest,
       two_factor_type: type as 'totp' | 'email' | undefined,
       purpose: purpose as 'manual' | 'copy' | undefined,
-      kyc_status: kyc as 'not_started' | 'approved' | 'rejected' | undefined,
+      kyc_status: kyc as KycStatus | undefined,
+      accounts: accounts as CustomerAccountInput[] | undefined,
     };
     return reply.code(201).send({ data: await admin.createCustomer(input) });
   });

@@ -1,8 +1,10 @@
-import { createCustomer, generatedCredentials } from '../customers';
+import { createCustomer, generatedCredentials, type StarterAccount } from '../customers';
+import { toMinorUnits } from '../money';
 import { enrolDirectly } from '../handlers/second-factor';
 import { notFound, unprocessable } from '../http/errors';
 import type { Outbox } from '../outbox';
 import type { Repository } from '../repository';
+import { parseCustomerAccounts } from './customer-accounts';
 import type { RequestLog } from './request-log';
 import {
   normaliseSwitchPath,
@@ -18,6 +20,23 @@ import type {
   SwitchInput,
   SwitchKind,
 } from './types';
+
+/** A known currency, and an amount with no more decimals than it has. */
+function checkStarterAmount(repo: Repository, account: StarterAccount, index: number): void {
+  let decimals: number;
+  try {
+    decimals = repo.accounts.currencyDecimals(account.currency);
+  } catch {
+    throw unprocessable(`The currency of account ${index + 1} is not one the sandbox keeps.`);
+  }
+  try {
+    toMinorUnits(account.balance, decimals);
+  } catch {
+    throw unprocessable(
+      `The amount of account ${index + 1} has more decimals than ${account.currency} has.`,
+    );
+  }
+}
 
 /** The rules of the admin routes: switches with their side effects, customers, reset. */
 export function createAdminService(deps: {
@@ -118,6 +137,10 @@ export function createAdminService(deps: {
       const password = input.password ?? generated.password;
       const name = input.name ?? 'Sandbox Customer';
       const whitelisted = input.whitelisted_as_master_trader ?? false;
+      const accounts = parseCustomerAccounts(input.accounts);
+      for (const [index, account] of (accounts ?? []).entries()) {
+        checkStarterAmount(repo, account, index);
+      }
       const user = await createCustomer(repo, {
         email,
         password,
@@ -125,6 +148,7 @@ export function createAdminService(deps: {
         purpose: input.purpose,
         whitelistedAsMasterTrader: whitelisted,
         ...(input.kyc_status ? { kycStatus: input.kyc_status } : {}),
+        ...(accounts ? { accounts } : {}),
       });
       const type = input.two_factor_type ?? null;
       const secret = type ? enrolDirectly(repo, user.id, type) : undefined;

@@ -1,3 +1,5 @@
+import type { KycStatus } from '../repository/users';
+
 /** Records of the /__sandbox admin routes, shared by the server and the admin client. */
 
 export const SWITCH_KINDS = [
@@ -80,10 +82,25 @@ export interface CreateCustomerInput {
   two_factor_type?: 'totp' | 'email';
   /** Why the account was opened (default "manual"); "copy" closes manual trading in the app. */
   purpose?: 'manual' | 'copy';
-  /** The identity verification status from the start (default "not_started"). */
-  kyc_status?: 'not_started' | 'approved' | 'rejected';
   /** A customer the back office has already made a master trader. */
   whitelisted_as_master_trader?: boolean;
+  /** The identity verification status from the start (default "not_started"). */
+  kyc_status?: KycStatus;
+  /** The accounts in place of the starter set; `[]` for none. */
+  accounts?: CustomerAccountInput[];
+}
+
+/** One account of `accounts`; `balance` is a display text sent in place of the amount. */
+export interface CustomerAccountInput {
+  kind: 'trading' | 'wallet';
+  name: string;
+  currency: string;
+  amount: number | string;
+  balance?: string;
+  /** Wallets only ("wallet-usdt-trc20"); else "wallet-" and the currency. */
+  id?: string;
+  network?: string;
+  tags?: string[];
 }
 
 export interface CreatedCustomer {

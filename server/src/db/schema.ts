@@ -428,6 +428,17 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'display balance texts of accounts',
+    up: (db) => {
+      db.exec(`
+        -- A balance as the broker's back office writes it ("1,250.00 USDT TRC20"), sent in
+        -- place of the amount and currency when set; only the admin routes set one.
+        ALTER TABLE accounts ADD COLUMN balance_text TEXT;
+      `);
+    },
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -28,6 +28,7 @@ export function toAccountRecord(row: AccountRow) {
     network: row.network,
     tags: JSON.parse(row.tags) as string[],
     created_at: row.created_at,
+    ...(row.balance_text ? { balance: row.balance_text } : {}),
   };
 }
 

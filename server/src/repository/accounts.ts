@@ -13,6 +13,8 @@ export interface AccountRow {
   decimals: number;
   network: string | null;
   balance_minor: number;
+  /** The balance as a display text, sent as it stands; null for most accounts. */
+  balance_text: string | null;
   tags: string;
   position: number;
   created_at: string;
@@ -29,13 +31,14 @@ export interface NewAccount {
   network: string | null;
   balanceMinor: number;
   tags: string[];
+  balanceText?: string | null;
 }
 
 /** MT5 logins of the sandbox start above this number. */
 export const FIRST_MT5_LOGIN = 5100001;
 
 const COLUMNS = `a.pk, a.user_id, a.account_id, a.kind, a.name, a.display_id, a.mt5_login,
-  a.currency, c.decimals, a.network, a.balance_minor, a.tags, a.position, a.created_at,
+  a.currency, c.decimals, a.network, a.balance_minor, a.balance_text, a.tags, a.position, a.created_at,
   a.updated_at`;
 
 export function accountsRepository(db: Db) {
@@ -66,14 +69,15 @@ export function accountsRepository(db: Db) {
     currency: string;
     network: string | null;
     balanceMinor: number;
+    balanceText: string | null;
     tags: string;
     position: number;
     now: string;
   }>(`
     INSERT INTO accounts (user_id, account_id, kind, name, display_id, mt5_login, currency,
-      network, balance_minor, tags, position, created_at, updated_at)
+      network, balance_minor, balance_text, tags, position, created_at, updated_at)
     VALUES (@userId, @accountId, @kind, @name, @displayId, @mt5Login, @currency, @network,
-      @balanceMinor, @tags, @position, @now, @now)
+      @balanceMinor, @balanceText, @tags, @position, @now, @now)
   `);
 
   return {
@@ -99,6 +103,7 @@ export function accountsRepository(db: Db) {
         currency: account.currency,
         network: account.network,
         balanceMinor: account.balanceMinor,
+        balanceText: account.balanceText ?? null,
         tags: JSON.stringify(account.tags),
         position: nextPosition.get(userId)?.next ?? 0,
         now,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiRequestError } from '../../core/api/apiError';
+import { apiRequestError } from '../../testing/apiErrors';
 import { USER_AVATAR_KEY, USER_NAME_KEY } from '../../core/config/storageKeys';
 import { logoutUserSession } from '../../core/session/logout';
 import { showAlert, type AlertButton } from '../../platform/alerts';
@@ -227,17 +227,11 @@ describe('the second factor', () => {
   });
 
   const refused = (status: number) =>
-    new ApiRequestError({
+    apiRequestError({
       message: 'The authenticator code is invalid.',
       status,
-      statusText: '',
       path: '/2fa/disable',
       method: 'POST',
-      bodyText: '',
-      payload: null,
-      accountRestriction: null,
-      cooldownRestriction: null,
-      forcedUpdate: null,
     });
 
   test.each([

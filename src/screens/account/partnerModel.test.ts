@@ -1,4 +1,4 @@
-import { ApiRequestError } from '../../core/api/apiError';
+import { apiRequestError } from '../../testing/apiErrors';
 import type { CooldownRestriction } from '../../core/api/restrictions';
 import type { Account } from '../../services/accounts';
 import {
@@ -134,17 +134,12 @@ describe('what a failure shows', () => {
     message: null,
   };
   const apiError = (status: number, message: string, restriction: CooldownRestriction | null) =>
-    new ApiRequestError({
+    apiRequestError({
       message,
       status,
-      statusText: '',
       path: '/partner/transfer',
       method: 'POST',
-      bodyText: '',
-      payload: null,
-      accountRestriction: null,
       cooldownRestriction: restriction,
-      forcedUpdate: null,
     });
 
   test.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { USER_AVATAR_KEY } from '../../core/config/storageKeys';
 import { logWarn } from '../../core/log';
@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { pickImage, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { deleteAvatar, uploadAvatar } from '../../services/user';
+import { useBusyRun } from '../auth/useBusyRun';
 import { nonEmptyText, shownAvatar } from './settingsModel';
 
 /**
@@ -16,32 +17,11 @@ export function useAvatarActions(
   avatarUrl: string | null,
   setAvatarUrl: (url: string | null) => void,
 ) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const begin = useCallback(() => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = false;
-    if (mounted.current) setBusy(false);
-  }, []);
+  const { busy, run, isMounted, isRunning } = useBusyRun();
 
   const handlePickImage = useCallback(
-    async (source: ImageSource) => {
-      if (!begin()) return;
-      try {
+    (source: ImageSource) =>
+      run(async () => {
         let picked: PickedImage | null = null;
         try {
           picked = await pickImage(source);
@@ -53,50 +33,48 @@ export function useAvatarActions(
           );
           picked = null;
         }
-        if (!picked?.uri || !mounted.current) return;
+        if (!picked?.uri || !isMounted()) return;
         try {
           const answer = await uploadAvatar(picked.uri, picked.fileName || 'avatar.jpg');
           // An answer without an address changes nothing shown or stored.
           const url = nonEmptyText(answer?.data?.avatar_url);
           if (url !== null) {
-            if (mounted.current) setAvatarUrl(url);
+            if (isMounted()) setAvatarUrl(url);
             await keyValueStore.setItem(USER_AVATAR_KEY, url);
           }
         } catch {
-          if (mounted.current) showAlert('Upload failed', 'Unable to update profile picture.');
+          if (isMounted()) showAlert('Upload failed', 'Unable to update profile picture.');
         }
-      } finally {
-        end();
-      }
-    },
-    [begin, end, setAvatarUrl],
+      }),
+    [run, isMounted, setAvatarUrl],
   );
 
-  const handleDeleteAvatar = useCallback(async () => {
-    if (!begin()) return;
-    try {
-      await deleteAvatar();
-      if (mounted.current) setAvatarUrl(null);
-      await keyValueStore.removeItem(USER_AVATAR_KEY);
-      if (mounted.current) showAlert('Profile picture', 'Profile picture removed.');
-    } catch {
-      if (mounted.current) showAlert('Profile picture', 'Unable to delete profile picture.');
-    } finally {
-      end();
-    }
-  }, [begin, end, setAvatarUrl]);
+  const handleDeleteAvatar = useCallback(
+    () =>
+      run(async () => {
+        try {
+          await deleteAvatar();
+          if (isMounted()) setAvatarUrl(null);
+          await keyValueStore.removeItem(USER_AVATAR_KEY);
+          if (isMounted()) showAlert('Profile picture', 'Profile picture removed.');
+        } catch {
+          if (isMounted()) showAlert('Profile picture', 'Unable to delete profile picture.');
+        }
+      }),
+    [run, isMounted, setAvatarUrl],
+  );
 
   const showChangePictureOptions = useCallback(() => {
-    if (running.current) return;
+    if (isRunning()) return;
     showAlert('Change Profile Picture', 'Choose image source.', [
       { text: 'Camera', onPress: () => void handlePickImage('camera') },
       { text: 'Gallery', onPress: () => void handlePickImage('library') },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  }, [handlePickImage]);
+  }, [handlePickImage, isRunning]);
 
   const handleEditAvatar = useCallback(() => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (shownAvatar(avatarUrl) === null) {
       showChangePictureOptions();
       return;
@@ -110,7 +88,7 @@ export function useAvatarActions(
       { text: 'Change Profile Picture', onPress: showChangePictureOptions },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  }, [avatarUrl, showChangePictureOptions, handleDeleteAvatar]);
+  }, [avatarUrl, isRunning, showChangePictureOptions, handleDeleteAvatar]);
 
   return { busy, handleEditAvatar, showChangePictureOptions, handlePickImage, handleDeleteAvatar };
 }

@@ -25,6 +25,18 @@ function sayDisableFailure(error: unknown) {
   say(isApiRequestError(error) && error.status === 422 ? 'Invalid code.' : 'Unable to disable.');
 }
 
+/** A code the customer typed, what sends it and what follows its answer. */
+interface CodeStep {
+  typed: string;
+  /** Said when nothing was typed; nothing is sent. */
+  empty: string;
+  send: (code: string) => Promise<unknown>;
+  /** Runs once the code is accepted, before `done` is said. */
+  accepted: () => void;
+  done: string;
+  refused: (error: unknown) => void;
+}
+
 /**
  * The state and actions of the second-factor card. The Settings screen's profile loads set
  * `factor`; the enrolment and the e-mail step live only while the screen is mounted. One
@@ -69,52 +81,68 @@ export function useTwoFactorSettings() {
     else showAlert('Copy unavailable', 'Clipboard unavailable. Copy manually.');
   }, [secret, isMounted]);
 
-  const handleEnableTotp = useCallback(() => {
-    const code = totpCode.trim();
-    if (code === '') {
-      say('Enter the code from Google Authenticator.');
-      return;
-    }
-    void run(async () => {
-      try {
-        await enableTotp(code);
-        if (!isMounted()) return;
-        setFactor({ enabled: true, type: 'totp' });
-        setSecret(null);
-        setServerUri(null);
-        setTotpCode('');
-        setEnrolStep('instructions');
-        setQrShown(false);
-        setTotpDisabling(false);
-        say('Google Authenticator enabled.');
-      } catch {
-        if (isMounted()) say('Invalid code.');
+  /** Sends a typed code: an empty one is refused at once; one request at a time. */
+  const submitCode = useCallback(
+    (step: CodeStep) => {
+      const code = step.typed.trim();
+      if (code === '') {
+        say(step.empty);
+        return;
       }
-    });
-  }, [run, isMounted, totpCode]);
+      void run(async () => {
+        try {
+          await step.send(code);
+          if (!isMounted()) return;
+          step.accepted();
+          say(step.done);
+        } catch (error) {
+          if (isMounted()) step.refused(error);
+        }
+      });
+    },
+    [run, isMounted],
+  );
+
+  const handleEnableTotp = useCallback(
+    () =>
+      submitCode({
+        typed: totpCode,
+        empty: 'Enter the code from Google Authenticator.',
+        send: enableTotp,
+        accepted: () => {
+          setFactor({ enabled: true, type: 'totp' });
+          setSecret(null);
+          setServerUri(null);
+          setTotpCode('');
+          setEnrolStep('instructions');
+          setQrShown(false);
+          setTotpDisabling(false);
+        },
+        done: 'Google Authenticator enabled.',
+        refused: () => say('Invalid code.'),
+      }),
+    [submitCode, totpCode],
+  );
 
   /** "Disable Google Authenticator" asks for a fresh code first. */
   const handleDisable2fa = useCallback(() => setTotpDisabling(true), []);
 
-  const handleConfirmDisableTotp = useCallback(() => {
-    const code = totpCode.trim();
-    if (code === '') {
-      say('Enter the code from Google Authenticator.');
-      return;
-    }
-    void run(async () => {
-      try {
-        await disable2fa(code);
-        if (!isMounted()) return;
-        setFactor(OFF);
-        setTotpCode('');
-        setTotpDisabling(false);
-        say('Two-factor disabled.');
-      } catch (error) {
-        if (isMounted()) sayDisableFailure(error);
-      }
-    });
-  }, [run, isMounted, totpCode]);
+  const handleConfirmDisableTotp = useCallback(
+    () =>
+      submitCode({
+        typed: totpCode,
+        empty: 'Enter the code from Google Authenticator.',
+        send: disable2fa,
+        accepted: () => {
+          setFactor(OFF);
+          setTotpCode('');
+          setTotpDisabling(false);
+        },
+        done: 'Two-factor disabled.',
+        refused: sayDisableFailure,
+      }),
+    [submitCode, totpCode],
+  );
 
   const handleEmail2fa = useCallback(
     (mode: 'enable' | 'disable') =>
@@ -131,45 +159,39 @@ export function useTwoFactorSettings() {
     [run, isMounted],
   );
 
-  const handleEnableEmail2fa = useCallback(() => {
-    const code = emailCode.trim();
-    if (code === '') {
-      say('Enter the email code.');
-      return;
-    }
-    void run(async () => {
-      try {
-        await enableEmail2fa(code);
-        if (!isMounted()) return;
-        setFactor({ enabled: true, type: 'email' });
-        setEmailCode('');
-        setEmailStep('idle');
-        say('Email 2FA enabled.');
-      } catch {
-        if (isMounted()) say('Invalid code.');
-      }
-    });
-  }, [run, isMounted, emailCode]);
+  const handleEnableEmail2fa = useCallback(
+    () =>
+      submitCode({
+        typed: emailCode,
+        empty: 'Enter the email code.',
+        send: enableEmail2fa,
+        accepted: () => {
+          setFactor({ enabled: true, type: 'email' });
+          setEmailCode('');
+          setEmailStep('idle');
+        },
+        done: 'Email 2FA enabled.',
+        refused: () => say('Invalid code.'),
+      }),
+    [submitCode, emailCode],
+  );
 
-  const handleDisableEmail2fa = useCallback(() => {
-    const code = emailCode.trim();
-    if (code === '') {
-      say('Enter the email code.');
-      return;
-    }
-    void run(async () => {
-      try {
-        await disableEmail2fa(code);
-        if (!isMounted()) return;
-        setFactor(OFF);
-        setEmailCode('');
-        setEmailStep('idle');
-        say('Email 2FA disabled.');
-      } catch (error) {
-        if (isMounted()) sayDisableFailure(error);
-      }
-    });
-  }, [run, isMounted, emailCode]);
+  const handleDisableEmail2fa = useCallback(
+    () =>
+      submitCode({
+        typed: emailCode,
+        empty: 'Enter the email code.',
+        send: disableEmail2fa,
+        accepted: () => {
+          setFactor(OFF);
+          setEmailCode('');
+          setEmailStep('idle');
+        },
+        done: 'Email 2FA disabled.',
+        refused: sayDisableFailure,
+      }),
+    [submitCode, emailCode],
+  );
 
   return {
     factor,

@@ -17,19 +17,18 @@
 import type { ComponentType } from 'react';
 
 import { CopyTradingLayer } from './copyTrading/CopyTradingLayer';
+import { DashboardLayer } from './dashboard/DashboardLayer';
+import { DashboardOverlays } from './dashboard/DashboardOverlays';
 import { HomeDetailsSheet } from './details/HomeDetailsSheet';
 import { FundingSlot } from './funding/FundingSlot';
-import { DashboardPlaceholder } from './layers/DashboardPlaceholder';
-
-const Nothing: ComponentType = () => null;
 
 export const HOME_LAYER_SLOTS: Record<
   'Dashboard' | 'DetailsSheet' | 'DashboardOverlays' | 'Funding' | 'CopyTrading',
   ComponentType
 > = {
-  Dashboard: DashboardPlaceholder,
+  Dashboard: DashboardLayer,
   DetailsSheet: HomeDetailsSheet,
-  DashboardOverlays: Nothing,
+  DashboardOverlays,
   Funding: FundingSlot,
   CopyTrading: CopyTradingLayer,
 };

@@ -14,7 +14,13 @@ import { HomeScreen } from './HomeScreen';
 /** Test support: Home inside a real stack, with the routes its tab bar reaches as stubs. */
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const STUBS: readonly RouteName[] = ['Trade', 'Portfolio', 'Settings', 'AuthLanding'];
+const STUBS: readonly RouteName[] = [
+  'Trade',
+  'Portfolio',
+  'Settings',
+  'AuthLanding',
+  'VerificationCenter',
+];
 
 function StubScreen() {
   const route = useRoute();

@@ -107,7 +107,12 @@ export function useHomeAccounts(userId: string | null) {
   }, [selectedId]);
 
   const choose = useCallback((account: DisplayAccount) => {
-    storeUnder.current = selectedAccountKey(userIdNow.current);
+    const key = selectedAccountKey(userIdNow.current);
+    // The customer's own choice is what gets stored: no later restore under this key may
+    // bring back an older one (a new account arrives with its list and its read would race
+    // the write of the choice).
+    restoredUnder.current = key;
+    storeUnder.current = key;
     selectedNow.current = account;
     setSelectedAccount(account);
   }, []);

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { mapAccountWithIcons } from './accountsModel';
 import { useCopyTrading } from './copyTrading/useCopyTrading';
 import { useFunding } from './funding/useFunding';
+import { useDashboardLayers } from './dashboard/useDashboardLayers';
 import {
   formatBalanceDisplay,
   isOpenWithdrawalStatus,
@@ -116,6 +117,13 @@ export function useHomeController() {
   useEffect(() => {
     closeFunding.current = closeFundingForSuspension;
   }, [closeFundingForSuspension]);
+  const dashboard = useDashboardLayers({
+    displayAccounts: accounts.displayAccounts,
+    setDisplayAccounts: accounts.setDisplayAccounts,
+    setSelectedAccount: accounts.setSelectedAccount,
+    setNotifications: feeds.setNotifications,
+    setUnreadCount: feeds.setUnreadCount,
+  });
   const openPage = useCallback(
     (name: 'WebView', params: RootStackParamList['WebView']) => navigation.navigate(name, params),
     [navigation],
@@ -171,6 +179,7 @@ export function useHomeController() {
       ...profile,
       userId,
       ...feeds,
+      ...dashboard,
       copyTrading,
       masterTraders: copyTrading.masterTraders,
       setMasterTraders: copyTrading.setMasterTraders,
@@ -196,6 +205,7 @@ export function useHomeController() {
       profile,
       userId,
       feeds,
+      dashboard,
       copyTrading,
       enrollAsMasterTrader,
       enrollingMaster,

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -8,6 +7,7 @@ import type { ForcedUpdatePayload } from '../../core/config/forcedUpdate';
 import { showAlert } from '../../platform/alerts';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { isAndroid } from '../../platform/platformInfo';
+import { useBusyRun } from '../auth/useBusyRun';
 
 const ALERT_TITLE = 'Update required';
 const LINK_UNAVAILABLE =
@@ -46,15 +46,7 @@ async function canOpen(link: string): Promise<boolean> {
 
 /** Holds the app until the customer installs a version the API still serves. */
 export function UpdateRequiredView({ payload, onResolved }: UpdateRequiredViewProps) {
-  const [busy, setBusy] = useState(false);
-  const checking = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useBusyRun();
 
   const platform = targetPlatform(payload);
   const android = platform === 'android';
@@ -78,25 +70,20 @@ export function UpdateRequiredView({ payload, onResolved }: UpdateRequiredViewPr
     }
   };
 
-  const handleCheckAgain = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    setBusy(true);
-    try {
-      const stillRequired = await checkRequiredAppUpdate();
-      if (stillRequired) {
-        // The client has already handed this record to the root, which shows it here.
-        showAlert(ALERT_TITLE, text(stillRequired.message) || STILL_BLOCKED);
-      } else {
-        onResolved?.();
+  const handleCheckAgain = () =>
+    run(async () => {
+      try {
+        const stillRequired = await checkRequiredAppUpdate();
+        if (stillRequired) {
+          // The client has already handed this record to the root, which shows it here.
+          showAlert(ALERT_TITLE, text(stillRequired.message) || STILL_BLOCKED);
+        } else {
+          onResolved?.();
+        }
+      } catch {
+        showAlert(ALERT_TITLE, STILL_BLOCKED);
       }
-    } catch {
-      showAlert(ALERT_TITLE, STILL_BLOCKED);
-    } finally {
-      checking.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.screen}>

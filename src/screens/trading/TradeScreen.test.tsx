@@ -1,14 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ACCOUNT_PURPOSE_KEY } from '../../core/config/storageKeys';
-import type { RootStackParamList } from '../../core/navigation/routes';
 import type { AppLifecycleState } from '../../platform/appState';
 import { setKeyValueStoreForTests } from '../../platform/keyValueStore';
 import { createMemoryKeyValueStore, type MemoryStore } from '../../platform/memoryStore';
@@ -16,6 +10,7 @@ import { fetchAccounts, type Account } from '../../services/accounts';
 import type { ApiResult } from '../../services/apiResult';
 import { fetchMyCopyRequests } from '../../services/copyRequests';
 import { fetchMe, type MeResponse } from '../../services/user';
+import { renderTestStack } from '../../testing/testStack';
 import { TradeScreen } from './TradeScreen';
 
 jest.mock('../../services/user', () => ({ fetchMe: jest.fn() }));
@@ -72,28 +67,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function Stub() {
   const route = useRoute();
   return <Text>{`${route.name} stub ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 async function renderTrade() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer
-      ref={ref}
-      initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Trade' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Stub} />
-        <Stack.Screen name="Trade" component={TradeScreen} />
-        <Stack.Screen name="Portfolio" component={Stub} />
-        <Stack.Screen name="Settings" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { ref } = renderTestStack(['Home', 'Trade', 'Portfolio', 'Settings'], ['Home', 'Trade'], {
+    Home: Stub,
+    Trade: TradeScreen,
+    Portfolio: Stub,
+    Settings: Stub,
+  });
   await settle();
   return {
     ref,

@@ -1,4 +1,4 @@
-import { ApiRequestError } from '../../core/api/apiError';
+import { apiRequestError } from '../../testing/apiErrors';
 import type { Account } from '../../services/accounts';
 import type { PortfolioSummary } from '../../services/portfolio';
 import {
@@ -54,17 +54,12 @@ describe('view modes', () => {
 
 describe('the error of a failed load', () => {
   const apiError = (message: string) =>
-    new ApiRequestError({
+    apiRequestError({
       message,
       status: 500,
       statusText: 'Internal Server Error',
       path: '/portfolio/summary',
       method: 'GET',
-      bodyText: '',
-      payload: null,
-      accountRestriction: null,
-      cooldownRestriction: null,
-      forcedUpdate: null,
     });
 
   test.each([

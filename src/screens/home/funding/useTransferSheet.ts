@@ -117,6 +117,9 @@ export function useTransferSheet(inputs: TransferInputs) {
     [...toLists.trading, ...toLists.wallets].some((a) => String(a.id) === String(toChoice.id))
       ? toChoice
       : null;
+  // Once off the To lists the choice is gone: choosing the old From again does not bring it back.
+  // (Set during render, so the cleared choice never reaches the screen.)
+  if (toChoice && !transferToAccount) setToChoice(null);
 
   const amountNumeric = amountNumberOf(amountInput);
   const fromBalance = balanceOf(transferFromAccount);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
@@ -8,18 +7,8 @@ import {
   numberFieldText,
   type CopySettingsFields,
 } from './enrollmentRules';
-import {
-  ErrorLine,
-  LabeledInput,
-  SectionTitle,
-  StepFooter,
-  StepFrame,
-  StepHeader,
-  ToggleRow,
-  stepStyles,
-} from './stepParts';
-import { useDraftForm } from './useDraftForm';
-import { useWizardStep } from './useWizardStep';
+import { FormStep, LabeledInput, ToggleRow, stepStyles } from './stepParts';
+import { useFormStep } from './useFormStep';
 
 type NumberField = Exclude<keyof CopySettingsFields, 'allowLotMultiplier'>;
 
@@ -41,29 +30,18 @@ function copySettingsFromDraft(draft: MasterTraderDraft | null): CopySettingsFie
 
 /** Step 6: the terms on which others may copy the master. */
 export function MasterTraderCopySettingsScreen() {
-  const { user, userLoading, draft, saveAndGo, saveAndGoBack } = useWizardStep();
-  const [fields, setFields] = useDraftForm(draft, copySettingsFromDraft);
-  const [error, setError] = useState<string | null>(null);
+  const { fields, setFields, frame } = useFormStep({
+    fromDraft: copySettingsFromDraft,
+    check: checkCopySettings,
+    patch: copySettingsPatch,
+    next: 'MasterTraderReviewSubmit',
+  });
 
   const setText = (field: NumberField) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
 
-  const handleNext = () => {
-    const refusal = checkCopySettings(fields);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setError(null);
-    void saveAndGo(copySettingsPatch(fields), 'MasterTraderReviewSubmit');
-  };
-
-  const handleBack = () => void saveAndGoBack(copySettingsPatch(fields));
-
   return (
-    <StepFrame loading={userLoading} hasUser={user !== null}>
-      <StepHeader step={6} onBack={handleBack} />
-      <SectionTitle>Copy settings</SectionTitle>
+    <FormStep step={6} title="Copy settings" {...frame}>
       {NUMBER_FIELDS.map(({ field, label, placeholder }) => (
         <LabeledInput
           key={field}
@@ -93,8 +71,6 @@ export function MasterTraderCopySettingsScreen() {
         value={fields.maxRiskPerCopierPct}
         onChangeText={setText('maxRiskPerCopierPct')}
       />
-      <ErrorLine message={error} />
-      <StepFooter onBack={handleBack} onNext={handleNext} />
-    </StepFrame>
+    </FormStep>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
@@ -11,19 +10,8 @@ import {
   toggleMarket as toggled,
   type ProfileFields,
 } from './enrollmentRules';
-import {
-  COLORS,
-  Chip,
-  ErrorLine,
-  LabeledInput,
-  SectionTitle,
-  StepFooter,
-  StepFrame,
-  StepHeader,
-  stepStyles,
-} from './stepParts';
-import { useDraftForm } from './useDraftForm';
-import { useWizardStep } from './useWizardStep';
+import { COLORS, Chip, FormStep, LabeledInput, stepStyles } from './stepParts';
+import { useFormStep } from './useFormStep';
 
 function profileFromDraft(draft: MasterTraderDraft | null): ProfileFields {
   return {
@@ -37,9 +25,16 @@ function profileFromDraft(draft: MasterTraderDraft | null): ProfileFields {
 
 /** Step 3: the public profile copiers will see. */
 export function MasterTraderProfileScreen() {
-  const { user, userLoading, draft, saveAndGo, saveAndGoBack } = useWizardStep();
-  const [form, setForm] = useDraftForm(draft, profileFromDraft);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    fields: form,
+    setFields: setForm,
+    frame,
+  } = useFormStep({
+    fromDraft: profileFromDraft,
+    check: checkProfile,
+    patch: profilePatch,
+    next: 'MasterTraderRisk',
+  });
   const { displayName, bio, tradingStyle, marketsTraded: markets } = form;
   const set =
     <K extends keyof ProfileFields>(key: K) =>
@@ -49,22 +44,8 @@ export function MasterTraderProfileScreen() {
   const toggleMarket = (market: string) =>
     setForm((current) => ({ ...current, marketsTraded: toggled(current.marketsTraded, market) }));
 
-  const handleNext = () => {
-    const refusal = checkProfile(form);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setError(null);
-    void saveAndGo(profilePatch(form), 'MasterTraderRisk');
-  };
-
-  const handleBack = () => void saveAndGoBack(profilePatch(form));
-
   return (
-    <StepFrame loading={userLoading} hasUser={user !== null}>
-      <StepHeader step={3} onBack={handleBack} />
-      <SectionTitle>Profile details</SectionTitle>
+    <FormStep step={3} title="Profile details" {...frame}>
       <LabeledInput
         label="Display name"
         placeholder="Your public trader name"
@@ -103,9 +84,7 @@ export function MasterTraderProfileScreen() {
       </View>
       <Text style={stepStyles.label}>Experience level</Text>
       <Text style={styles.note}>Automatically determined from your performance.</Text>
-      <ErrorLine message={error} />
-      <StepFooter onBack={handleBack} onNext={handleNext} />
-    </StepFrame>
+    </FormStep>
   );
 }
 

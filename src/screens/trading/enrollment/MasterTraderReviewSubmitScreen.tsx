@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { submit } from '../../../services/masterTraderApplication';
 import {
@@ -13,38 +13,26 @@ import {
 import {
   COLORS,
   ErrorLine,
+  FlipRow,
   SectionTitle,
   StepButton,
   StepFrame,
   StepHeader,
   stepStyles,
+  type FlipRowProps,
 } from './stepParts';
 import { useDraftForm } from './useDraftForm';
 import { useWizardStep } from './useWizardStep';
 
 /** An agreement row; tapping anywhere on it flips the box. */
-export function CheckRow({
-  label,
-  value,
-  onToggle,
-}: {
-  label: string;
-  value: boolean;
-  onToggle: () => void;
-}) {
+export function CheckRow(props: FlipRowProps) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-checked={value}
-      onPress={onToggle}
-      style={({ pressed }) => [stepStyles.row, pressed && stepStyles.pressed]}
-    >
-      <View style={[styles.box, value && styles.boxOn]}>
-        {value ? <Text style={styles.tick}>✓</Text> : null}
+    <FlipRow role="checkbox" {...props}>
+      <View style={[styles.box, props.value && styles.boxOn]}>
+        {props.value ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-      <Text style={stepStyles.rowText}>{label}</Text>
-    </Pressable>
+      <Text style={stepStyles.rowText}>{props.label}</Text>
+    </FlipRow>
   );
 }
 

@@ -1,21 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
 import { checkRisk, riskPatch, type RiskFields } from './enrollmentRules';
-import {
-  COLORS,
-  ErrorLine,
-  LabeledInput,
-  SectionTitle,
-  StepFooter,
-  StepFrame,
-  StepHeader,
-  ToggleRow,
-  stepStyles,
-} from './stepParts';
-import { useDraftForm } from './useDraftForm';
-import { useWizardStep } from './useWizardStep';
+import { COLORS, FormStep, LabeledInput, ToggleRow, stepStyles } from './stepParts';
+import { useFormStep } from './useFormStep';
 
 type Answer = 'usesStopLoss' | 'usesMartingaleOrGrid' | 'tradesNews' | 'holdsOvernightWeekend';
 
@@ -38,26 +26,15 @@ function riskFromDraft(draft: MasterTraderDraft | null): RiskFields {
 
 /** Step 4: how the applicant trades and controls risk. */
 export function MasterTraderRiskScreen() {
-  const { user, userLoading, draft, saveAndGo, saveAndGoBack } = useWizardStep();
-  const [fields, setFields] = useDraftForm(draft, riskFromDraft);
-  const [error, setError] = useState<string | null>(null);
-
-  const handleNext = () => {
-    const refusal = checkRisk(fields);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setError(null);
-    void saveAndGo(riskPatch(fields), 'MasterTraderVerify');
-  };
-
-  const handleBack = () => void saveAndGoBack(riskPatch(fields));
+  const { fields, setFields, frame } = useFormStep({
+    fromDraft: riskFromDraft,
+    check: checkRisk,
+    patch: riskPatch,
+    next: 'MasterTraderVerify',
+  });
 
   return (
-    <StepFrame loading={userLoading} hasUser={user !== null}>
-      <StepHeader step={4} onBack={handleBack} />
-      <SectionTitle>Strategy & risk</SectionTitle>
+    <FormStep step={4} title="Strategy & risk" {...frame}>
       <View style={stepStyles.card}>
         {QUESTIONS.map(({ field, label }) => (
           <ToggleRow
@@ -82,9 +59,7 @@ export function MasterTraderRiskScreen() {
         value={fields.maxOpenTrades}
         onChangeText={(text) => setFields((current) => ({ ...current, maxOpenTrades: text }))}
       />
-      <ErrorLine message={error} />
-      <StepFooter onBack={handleBack} onNext={handleNext} />
-    </StepFrame>
+    </FormStep>
   );
 }
 

@@ -2,15 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VERIFICATION_METHODS } from './enrollmentRules';
-import {
-  COLORS,
-  ErrorLine,
-  SectionTitle,
-  StepFooter,
-  StepFrame,
-  StepHeader,
-  stepStyles,
-} from './stepParts';
+import { COLORS, FormStep, stepStyles } from './stepParts';
 import { useWizardStep } from './useWizardStep';
 
 /** Step 2: how the applicant's performance will be checked. */
@@ -41,9 +33,15 @@ export function MasterTraderVerificationMethodScreen() {
   };
 
   return (
-    <StepFrame loading={userLoading} hasUser={user !== null}>
-      <StepHeader step={2} onBack={handleBack} />
-      <SectionTitle>Choose verification method</SectionTitle>
+    <FormStep
+      step={2}
+      title="Choose verification method"
+      loading={userLoading}
+      hasUser={user !== null}
+      error={error}
+      onBack={handleBack}
+      onNext={handleNext}
+    >
       {VERIFICATION_METHODS.map(({ method, title, subtitle, badge }) => {
         const on = selected === method;
         return (
@@ -67,9 +65,7 @@ export function MasterTraderVerificationMethodScreen() {
           </Pressable>
         );
       })}
-      <ErrorLine message={error} />
-      <StepFooter onBack={handleBack} onNext={handleNext} />
-    </StepFrame>
+    </FormStep>
   );
 }
 

@@ -12,19 +12,8 @@ import {
   verifyPatch,
   type VerifyFields,
 } from './enrollmentRules';
-import {
-  Chip,
-  ErrorLine,
-  LabeledInput,
-  SectionTitle,
-  StepButton,
-  StepFooter,
-  StepFrame,
-  StepHeader,
-  stepStyles,
-} from './stepParts';
-import { useDraftForm } from './useDraftForm';
-import { useWizardStep } from './useWizardStep';
+import { Chip, FormStep, LabeledInput, StepButton, stepStyles } from './stepParts';
+import { useFormStep } from './useFormStep';
 
 function verifyFromDraft(draft: MasterTraderDraft | null) {
   const fields: VerifyFields = {
@@ -46,13 +35,23 @@ const errorMessage = (error: unknown, fallback: string) =>
  * this form and in the in-memory draft; it is sent only with the check and the submission.
  */
 export function MasterTraderVerifyScreen() {
-  const { user, userLoading, draft, update, saveAndGo, saveAndGoBack, isMounted } = useWizardStep();
-  const [form, setForm] = useDraftForm(draft, verifyFromDraft);
+  const {
+    wizard: { draft, update, isMounted },
+    fields: form,
+    setFields: setForm,
+    setError,
+    frame,
+  } = useFormStep({
+    fromDraft: verifyFromDraft,
+    check: (current) =>
+      isVerificationPending(current.state) ? null : 'Please verify your account before continuing.',
+    patch: (current) => verifyPatch(current.fields, current.state),
+    next: 'MasterTraderCopySettings',
+  });
   const { fields, state } = form;
   const setState = (next: string) => setForm((current) => ({ ...current, state: next }));
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
   const method = methodOf(draft);
 
   const set = (key: keyof VerifyFields) => (value: string) =>
@@ -87,22 +86,9 @@ export function MasterTraderVerifyScreen() {
     }
   };
 
-  const handleNext = () => {
-    if (!isVerificationPending(state)) {
-      setError('Please verify your account before continuing.');
-      return;
-    }
-    setError(null);
-    void saveAndGo(verifyPatch(fields, state), 'MasterTraderCopySettings');
-  };
-
-  const handleBack = () => void saveAndGoBack(verifyPatch(fields, state));
-
   const pending = isVerificationPending(state);
   return (
-    <StepFrame loading={userLoading} hasUser={user !== null}>
-      <StepHeader step={5} onBack={handleBack} />
-      <SectionTitle>Verification details</SectionTitle>
+    <FormStep step={5} title="Verification details" {...frame}>
       <Text style={stepStyles.muted}>{`Selected: ${method}`}</Text>
       {method === 'MYFXBOOK' ? (
         <LabeledInput
@@ -171,8 +157,6 @@ export function MasterTraderVerifyScreen() {
         />
       </View>
       <Text style={stepStyles.muted}>{`Verification status: ${verificationLabel(state)}`}</Text>
-      <ErrorLine message={error} />
-      <StepFooter onBack={handleBack} onNext={handleNext} />
-    </StepFrame>
+    </FormStep>
   );
 }

@@ -46,6 +46,16 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const redLine = () => screen.getByRole('alert');
 const title = (step: number) => screen.findByText(`Step ${step} of 7`);
+/** Ticks every agreement but the first, "I confirm I own the trading account.". */
+function tickLastThreeAgreements() {
+  for (const label of [
+    'I acknowledge the risks involved in copy trading.',
+    'I understand this is not financial advice.',
+    'I accept the Master Trader terms.',
+  ]) {
+    fireEvent.press(screen.getByRole('checkbox', { name: label }));
+  }
+}
 
 test('a fresh application, step 2 to the status screen, with every check on the way', async () => {
   const server = backEnd();
@@ -117,13 +127,7 @@ test('a fresh application, step 2 to the status screen, with every check on the 
   fireEvent.press(screen.getByRole('checkbox', { name: 'I confirm I own the trading account.' }));
   press('Complete Enrollment');
   expect(redLine()).toHaveTextContent('Please accept all required agreements.');
-  for (const label of [
-    'I acknowledge the risks involved in copy trading.',
-    'I understand this is not financial advice.',
-    'I accept the Master Trader terms.',
-  ]) {
-    fireEvent.press(screen.getByRole('checkbox', { name: label }));
-  }
+  tickLastThreeAgreements();
   press('Complete Enrollment');
   press('Complete Enrollment');
 
@@ -271,13 +275,7 @@ test('a refused submission shows its message and keeps the ticks and the status'
   keepFirstDraft('7', { ...START, confirmOwnership: true });
   const view = await renderEnrollment('MasterTraderReviewSubmit');
   await title(7);
-  for (const label of [
-    'I acknowledge the risks involved in copy trading.',
-    'I understand this is not financial advice.',
-    'I accept the Master Trader terms.',
-  ]) {
-    fireEvent.press(screen.getByRole('checkbox', { name: label }));
-  }
+  tickLastThreeAgreements();
   press('Complete Enrollment');
   await screen.findByText('The recommended balance cannot be below the minimum copier balance.');
   expect(screen.getByRole('checkbox', { name: 'I accept the Master Trader terms.' })).toBeChecked();

@@ -1,14 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-
-import type { RootStackParamList, RouteName } from '../../../core/navigation/routes';
+import type { RouteName } from '../../../core/navigation/routes';
+import { renderSettledStack, type StackScreens } from '../../../testing/testStack';
 import { MasterTraderCopySettingsScreen } from './MasterTraderCopySettingsScreen';
 import { MasterTraderDashboardScreen } from './MasterTraderDashboardScreen';
 import { MasterTraderEnrollIntroScreen } from './MasterTraderEnrollIntroScreen';
@@ -21,15 +12,7 @@ import { MasterTraderVerifyScreen } from './MasterTraderVerifyScreen';
 
 /** Test support: the enrollment screens in a real stack, with Home as a stub below them. */
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function HomeStub() {
-  const route = useRoute();
-  return <Text>{`${route.name} stub`}</Text>;
-}
-
-const SCREENS: Partial<Record<RouteName, ComponentType<object>>> = {
-  Home: HomeStub,
+const SCREENS: StackScreens = {
   MasterTraderEnrollIntro: MasterTraderEnrollIntroScreen,
   MasterTraderVerificationMethod: MasterTraderVerificationMethodScreen,
   MasterTraderProfile: MasterTraderProfileScreen,
@@ -40,26 +23,14 @@ const SCREENS: Partial<Record<RouteName, ComponentType<object>>> = {
   MasterTraderStatus: MasterTraderStatusScreen,
   MasterTraderDashboard: MasterTraderDashboardScreen,
 };
+const ROUTES = ['Home', ...Object.keys(SCREENS)] as RouteName[];
 
 /** Renders Home with `routes` above it, the last one shown; resolves once the fonts settle. */
 export async function renderEnrollment(...routes: RouteName[]) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  const entries = ['Home' as RouteName, ...routes].map((name) => ({ name }));
-  const view = render(
-    <NavigationContainer ref={ref} initialState={{ index: entries.length - 1, routes: entries }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Object.entries(SCREENS).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as RouteName} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
+  const view = await renderSettledStack(ROUTES, ['Home', ...routes], SCREENS);
   return {
     ...view,
-    ref,
-    /** The route names on the stack, bottom first. */
-    stack: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
-    current: () => ref.getCurrentRoute()?.name,
+    /** The name of the route shown. */
+    current: () => view.ref.getCurrentRoute()?.name,
   };
 }

@@ -182,27 +182,40 @@ export function Toggle({ value }: { value: boolean }) {
   );
 }
 
-/** A labelled row that flips a yes/no answer when tapped anywhere. */
-export function ToggleRow({
-  label,
-  value,
-  onToggle,
-}: {
+export interface FlipRowProps {
   label: string;
   value: boolean;
   onToggle: () => void;
-}) {
+}
+
+/** A labelled row that flips a yes/no answer when tapped anywhere; `role` says how it reads. */
+export function FlipRow({
+  role,
+  label,
+  value,
+  onToggle,
+  children,
+}: FlipRowProps & { role: 'switch' | 'checkbox'; children: ReactNode }) {
   return (
     <Pressable
-      accessibilityRole="switch"
+      accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={value}
       onPress={onToggle}
       style={({ pressed }) => [stepStyles.row, pressed && stepStyles.pressed]}
     >
-      <Text style={stepStyles.rowText}>{label}</Text>
-      <Toggle value={value} />
+      {children}
     </Pressable>
+  );
+}
+
+/** A yes/no answer as a switch, after its label. */
+export function ToggleRow(props: FlipRowProps) {
+  return (
+    <FlipRow role="switch" {...props}>
+      <Text style={stepStyles.rowText}>{props.label}</Text>
+      <Toggle value={props.value} />
+    </FlipRow>
   );
 }
 
@@ -296,6 +309,37 @@ export function StepFrame({
     );
   }
   return <StepScreen>{children}</StepScreen>;
+}
+
+/** A form step: the header and title, the step's fields, the error line and Back/Next. */
+export function FormStep({
+  step,
+  title,
+  loading,
+  hasUser,
+  error,
+  onBack,
+  onNext,
+  children,
+}: {
+  step: number;
+  title: string;
+  loading: boolean;
+  hasUser: boolean;
+  error: string | null;
+  onBack: () => void;
+  onNext: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <StepFrame loading={loading} hasUser={hasUser}>
+      <StepHeader step={step} onBack={onBack} />
+      <SectionTitle>{title}</SectionTitle>
+      {children}
+      <ErrorLine message={error} />
+      <StepFooter onBack={onBack} onNext={onNext} />
+    </StepFrame>
+  );
 }
 
 const styles = StyleSheet.create({
