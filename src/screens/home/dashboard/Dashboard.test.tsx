@@ -133,7 +133,7 @@ describe('hero and cards', () => {
 
     // "More" on the other card selects it and opens its details: the live figure moves there.
     await press(other.getByRole('button', { name: 'More' }));
-    expect(screen.getByTestId('home-details-sheet')).toBeTruthy();
+    expect(screen.getByTestId('details-sheet')).toBeTruthy();
     expect(selectedCard().getByText('5100002')).toBeTruthy();
     expect(selectedCard().getByText('3,249.25 USD')).toBeTruthy();
     expect(hero().getByText('$15,700.00')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, BackHandler } from 'react-native';
+import { Animated } from 'react-native';
 
 import { navigateOrQueue } from '../../../core/navigation/navigationService';
 import { showAlert } from '../../../platform/alerts';
@@ -19,6 +19,13 @@ import { detailsStatsOf } from './detailsStats';
 import { openLiveSupport } from './HomeDetailsSheet';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../../../platform/systemBack', () => ({
+  onSystemBack: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
 jest.mock('../../../platform/afterAnimations', () => ({ afterAnimations: async () => {} }));
 jest.mock('../../../core/navigation/navigationService', () => ({ navigateOrQueue: jest.fn() }));
 jest.mock('../../../services/transactionList', () => ({
@@ -184,15 +191,12 @@ describe('the sheet', () => {
   });
 
   test('the system back calls onClose while the sheet shows, and is left alone once hidden', async () => {
-    const listen = jest.spyOn(BackHandler, 'addEventListener');
     const { p, update } = await show();
-    const handler = listen.mock.calls.at(-1)?.[1] as () => boolean;
-    expect(handler()).toBe(true);
+    expect(mockBackHandlers).toHaveLength(1);
+    expect(mockBackHandlers[0]()).toBe(true);
     expect(p.onClose).toHaveBeenCalledTimes(1);
-    const subscription = listen.mock.results.at(-1)?.value as { remove: () => void };
-    const remove = jest.spyOn(subscription, 'remove');
     update({ visible: false });
-    expect(remove).toHaveBeenCalled();
+    expect(mockBackHandlers).toHaveLength(0);
   });
 
   test('each new transactions request opens the layer once, a hidden one at the next showing', async () => {

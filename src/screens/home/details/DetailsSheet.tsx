@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Pressable,
   StatusBar,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isIOS } from '../../../platform/platformInfo';
+import { onSystemBack } from '../../../platform/systemBack';
 import { Ionicons } from '../../../ui/icons';
 import { TxnLayer } from '../history/TxnLayer';
 import { useTxnHistory } from '../history/useTxnHistory';
@@ -86,11 +86,10 @@ export function DetailsSheet(props: DetailsSheetProps) {
   // The system back closes the sheet, the transactions layer included.
   useEffect(() => {
     if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onSystemBack(() => {
       onClose();
       return true;
     });
-    return () => subscription.remove();
   }, [visible, onClose]);
 
   const chooseTab = useCallback(
