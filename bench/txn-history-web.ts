@@ -94,10 +94,7 @@ async function main() {
     await page.goto(webOrigin);
     await logIn(page, customer.email, customer.password);
     await setPin(page, '135790');
-    await page
-      .getByRole('button', { name: /^(more|more options|account details|⋮|\.\.\.)$/i })
-      .first()
-      .click();
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByTestId('details-sheet').waitFor();
     for (let round = 0; round < ROUNDS; round += 1) {
       opening.push(

@@ -34,10 +34,7 @@ const within = (scope: Locator, name: string) => scope.getByRole('button', { nam
 
 /** The selected account card's "more" (three dots) opens the details sheet. */
 async function openSheet(page: Page) {
-  await page
-    .getByRole('button', { name: /^(more|more options|account details|⋮|\.\.\.)$/i })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'More', exact: true }).first().click();
   await sheet(page).waitFor();
   await inPlace(sheet(page).locator('> div').first());
 }
