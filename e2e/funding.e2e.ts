@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { button, logIn, setPin } from './support/flows';
-import { dialog, dismiss, fundingHost, postsTo, selectedCard } from './support/funding';
+import {
+  dialog,
+  dismiss,
+  fundingHost,
+  postsTo,
+  selectedCard,
+  waitForSelectedCard,
+} from './support/funding';
 import { admin, useBrowser } from './support/harness';
 
 const PIN = '135790';
@@ -39,12 +46,12 @@ describe('funding', () => {
     await app.open();
     await logIn(app.page, customer.email, customer.password);
     await setPin(app.page, PIN);
-    await selectedCard(app.page).getByText('MT5 Standard').waitFor();
+    await waitForSelectedCard(app.page);
     return customer;
   }
 
   async function openCryptoForm(page: Page, amount: string) {
-    await button(page, 'Deposit').click();
+    await selectedCard(page).getByRole('button', { name: 'Deposit' }).click();
     await depositSheet(page).getByText('Tether (USDT TRC20)').click();
     await depositSheet(page).getByLabel('Amount').fill(amount);
   }
@@ -125,7 +132,7 @@ describe('funding', () => {
     test('a confirmed mobile-money deposit credits 1 USD per 3,700 UGX', async () => {
       const customer = await signIn();
       const before = await cardBalance(app.page);
-      await button(app.page, 'Deposit').click();
+      await selectedCard(app.page).getByRole('button', { name: 'Deposit' }).click();
       await depositSheet(app.page).getByText('Mobile Money').click();
       await depositSheet(app.page).getByLabel('Amount (UGX)').fill('37,000');
       await depositSheet(app.page).getByLabel('Phone number').fill('+256 772 123 456');

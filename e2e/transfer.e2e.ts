@@ -10,6 +10,7 @@ import {
   sandboxCall,
   selectedCard,
   tokenOf,
+  waitForSelectedCard,
 } from './support/funding';
 import { admin, useBrowser } from './support/harness';
 
@@ -24,7 +25,7 @@ describe('internal transfer', () => {
     await app.open();
     await logIn(app.page, customer.email, customer.password);
     await setPin(app.page, PIN);
-    await selectedCard(app.page).getByText('MT5 Standard').waitFor();
+    await waitForSelectedCard(app.page);
     return { ...customer, token: await tokenOf(customer) };
   }
 

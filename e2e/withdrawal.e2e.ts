@@ -8,8 +8,8 @@ import {
   postsTo,
   sandboxBalances,
   sandboxCall,
-  selectedCard,
   tokenOf,
+  waitForSelectedCard,
 } from './support/funding';
 import { admin, useBrowser } from './support/harness';
 
@@ -27,7 +27,7 @@ describe('external withdrawal', () => {
     await app.open();
     await logIn(app.page, customer.email, customer.password);
     await setPin(app.page, PIN);
-    await selectedCard(app.page).getByText('MT5 Standard').waitFor();
+    await waitForSelectedCard(app.page);
     return { ...customer, token: await tokenOf(customer) };
   }
 

@@ -6,6 +6,13 @@ import { admin } from './harness';
 /** Shared pieces of the funding browser tests. */
 
 export const selectedCard = (page: Page) => page.getByTestId('home-selected-account');
+
+/** Home has loaded the accounts: the selected card carries its MT5 number. */
+export async function waitForSelectedCard(page: Page) {
+  await selectedCard(page)
+    .getByText(/^\d{7}$/)
+    .waitFor();
+}
 export const dialog = (page: Page, title: string) => page.getByRole('alert', { name: title });
 export const fundingHost = (page: Page) => page.getByTestId('home-withdrawal-host');
 

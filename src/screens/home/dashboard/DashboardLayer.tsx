@@ -227,6 +227,7 @@ export const DashboardLayer = memo(function DashboardLayer() {
           <View style={styles.heroActions}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Transfer"
               onPress={openTransferSheet}
               style={styles.heroBtn}
             >
