@@ -1,39 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing } from 'react-native';
-
-import { isWeb } from '../../../platform/platformInfo';
+import { Animated, BackHandler } from 'react-native';
 
 /**
  * Machinery shared by the funding sheets: a busy flag with a synchronous mirror, an opening
  * token that tells a late answer or timer it belongs to an earlier opening, one slot per
- * named one-shot timer, and the slides.
+ * named one-shot timer. The slides are Home's own (homeMotion).
  */
-
-/** Position, opacity, scale and rotation only, so the animation driver can run every slide. */
-const useNativeDriver = !isWeb;
-
-/** Runs `value` to `to` on an ease-out (up) or ease-in (down) cubic; `then` only when it finished. */
-export function slideTo(
-  value: Animated.Value,
-  to: number,
-  duration: number,
-  then?: () => void,
-): void {
-  Animated.timing(value, {
-    toValue: to,
-    duration,
-    easing: to > 0 ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-    useNativeDriver,
-  }).start(({ finished }) => {
-    if (finished) then?.();
-  });
-}
-
-/** Stops a running slide and puts the value at `at` at once. */
-export function settleAt(value: Animated.Value, at = 0): void {
-  value.stopAnimation();
-  value.setValue(at);
-}
 
 /** One animated value for the life of the component. */
 export function useAnimatedValue(initial = 0): Animated.Value {

@@ -8,11 +8,10 @@ import { navigateOrQueue } from '../../../core/navigation/navigationService';
 import { showAlert } from '../../../platform/alerts';
 import { createWithdrawalRequest, type WithdrawalRequest } from '../../../services/withdrawals';
 import { isPendingWithdrawalConflictMessage } from '../homeFormat';
+import { settle, slide } from '../homeMotion';
 import {
   afterRunningWork,
   errorMessage,
-  settleAt,
-  slideTo,
   useAnimatedValue,
   useBusyFlag,
   useLatest,
@@ -72,17 +71,17 @@ export function useWithdrawalSubmit(inputs: SubmitInputs) {
     setVerifySheetPhase('loading');
     timers.start('phase', VERIFY_READY_MS, () => setVerifySheetPhase('ready'));
     verifySheetAnim.setValue(0);
-    slideTo(verifySheetAnim, 1, 260);
+    slide(verifySheetAnim, 1, 260);
   }, [timers, verifySheetAnim]);
 
   const closeVerifySheet = useCallback(() => {
     timers.cancel('phase');
-    slideTo(verifySheetAnim, 0, 200, () => setVerifySheetVisible(false));
+    slide(verifySheetAnim, 0, 200, () => setVerifySheetVisible(false));
   }, [timers, verifySheetAnim]);
 
   const hideVerifyNow = useCallback(() => {
     timers.cancel('phase');
-    settleAt(verifySheetAnim, 0);
+    settle(verifySheetAnim, 0);
     setVerifySheetPhase('ready');
     setVerifySheetVisible(false);
   }, [timers, verifySheetAnim]);
