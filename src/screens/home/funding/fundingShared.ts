@@ -141,6 +141,17 @@ export function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
+/** Runs each step, one failing step leaving the others to run all the same. */
+export function eachOnItsOwn(steps: (() => void)[]): void {
+  for (const step of steps) {
+    try {
+      step();
+    } catch {
+      // The other steps still run.
+    }
+  }
+}
+
 /** Runs `work` once the event thread is idle (after running animations); returns its cancel. */
 export function afterRunningWork(work: () => void): { cancel: () => void } {
   if (typeof requestIdleCallback === 'function') {

@@ -11,6 +11,7 @@ import { isPendingWithdrawalConflictMessage } from '../homeFormat';
 import { settle, slide } from '../homeMotion';
 import {
   afterRunningWork,
+  eachOnItsOwn,
   errorMessage,
   useAnimatedValue,
   useBusyFlag,
@@ -37,16 +38,6 @@ interface SubmitInputs {
   hideDetailsNow: () => void;
   /** A plain move to Home, for when the queued one cannot be made. */
   navigateHome: () => void;
-}
-
-function eachOnItsOwn(steps: (() => void)[]): void {
-  for (const step of steps) {
-    try {
-      step();
-    } catch {
-      // The next step runs all the same.
-    }
-  }
 }
 
 /**
