@@ -1,18 +1,9 @@
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AmountBox } from './AmountBox';
 import { FUNDING_PICTURES } from './fundingPictures';
-import { DownArrow, InfoRow, Pictures, picturesOf, SheetHeader, TermsBlock } from './FundingParts';
-import { fundingStyles as s, MUTED, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
+import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
+import { fundingStyles as s, MUTED } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import type { ExternalWithdrawalState } from './useExternalWithdrawal';
 import {
@@ -257,22 +248,16 @@ export function ExternalWithdrawalSheet({
   onOpenVerify: () => void;
 }) {
   if (!ext.externalWithdrawalSheetVisible) return null;
-  const translateY = ext.sheetAnim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [sheetHeight, 0],
-  });
   return (
-    <Animated.View
+    <SlidingSheet
       testID="external-withdrawal-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: ext.withdrawSheetPhase === 'loading' ? SHEET_WHITE : SHEET_GREY,
-          transform: [{ translateY }],
-        },
-      ]}
+      anim={ext.sheetAnim}
+      sheetHeight={sheetHeight}
+      white={ext.withdrawSheetPhase === 'loading'}
+      layer={2}
+      title="Withdrawal"
+      onBack={ext.closeUsdtTrcSheet}
     >
-      <SheetHeader title="Withdrawal" onBack={ext.closeUsdtTrcSheet} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         {ext.withdrawStep === 'form' ? (
           <FormStep ext={ext} />
@@ -280,10 +265,6 @@ export function ExternalWithdrawalSheet({
           <ReviewStep ext={ext} onOpenVerify={onOpenVerify} />
         )}
       </ScrollView>
-    </Animated.View>
+    </SlidingSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
-});

@@ -1,20 +1,11 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { DisplayAccount } from '../accountsModel';
 import { AmountBox } from './AmountBox';
 import { FUNDING_PICTURES as P } from './fundingPictures';
-import { DownArrow, InfoRow, Pictures, picturesOf, SheetHeader, TermsBlock } from './FundingParts';
-import { fundingStyles as s, MUTED, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
+import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
+import { fundingStyles as s, MUTED } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import { formatBalanceDisplay } from '../homeFormat';
 import { isTransferTradingAccount, transferAccountLabel } from './transferRules';
@@ -315,23 +306,17 @@ function ProgressStep({ t }: { t: TransferSheetState }) {
 export function TransferSheet({ t, sheetHeight }: { t: TransferSheetState; sheetHeight: number }) {
   const { attachScrollView } = t;
   if (!t.transferSheetVisible) return null;
-  const translateY = t.transferSheetAnim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [sheetHeight, 0],
-  });
   const contentY = t.transferContentAnim.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
   return (
-    <Animated.View
+    <SlidingSheet
       testID="home-transfer-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: t.transferSheetPhase === 'png' ? SHEET_WHITE : SHEET_GREY,
-          transform: [{ translateY }],
-        },
-      ]}
+      anim={t.transferSheetAnim}
+      sheetHeight={sheetHeight}
+      white={t.transferSheetPhase === 'png'}
+      layer={1}
+      title="Transfer"
+      onBack={t.closeTransferSheet}
     >
-      <SheetHeader title="Transfer" onBack={t.closeTransferSheet} />
       <ScrollView
         ref={attachScrollView}
         scrollEnabled={!t.fromPickerOpen && !t.toPickerOpen}
@@ -353,10 +338,6 @@ export function TransferSheet({ t, sheetHeight }: { t: TransferSheetState; sheet
           )}
         </Animated.View>
       </ScrollView>
-    </Animated.View>
+    </SlidingSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
-});
