@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler } from 'react-native';
+import { Animated } from 'react-native';
 
 /**
  * Machinery shared by the funding sheets: a busy flag with a synchronous mirror, an opening
@@ -117,19 +117,6 @@ export function errorMessage(error: unknown): string | null {
     if (typeof message === 'string' && message.trim() !== '') return message;
   }
   return null;
-}
-
-/** While `active`, the system back action (Android) runs `handler` instead of leaving Home. */
-export function useSystemBack(active: boolean, handler: () => void): void {
-  const latest = useLatest(handler);
-  useEffect(() => {
-    if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active, latest]);
 }
 
 /** A ref that holds the newest `value` once each render has committed, for callbacks to read. */
