@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
-import { ApiRequestError } from '../../../core/api/apiError';
 import type { CooldownRestriction } from '../../../core/api/restrictions';
 import { showAlert } from '../../../platform/alerts';
 import { transferAccountsRemote, type Account } from '../../../services/accounts';
 import { prefetchTxns } from '../../../services/transactions';
+import { apiRequestError } from '../../../testing/apiErrors';
 import { mapAccountWithIcons, type DisplayAccount } from '../accountsModel';
 import { useTransferSheet } from './useTransferSheet';
+import { deferred, instantSlides } from './fundingTestSupport';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/accounts', () => ({ transferAccountsRemote: jest.fn() }));
@@ -22,28 +22,13 @@ const acc2 = mapAccountWithIcons({ id: 'acc-2', name: 'Standard', balance: '5.00
 const trc = mapAccountWithIcons({ id: 'wallet-usdt-trc20', name: 'x', balance: '0.00 USD' });
 const ACCOUNTS = [acc1, acc2, trc];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function apiError(status: number, message: string, cooldown: CooldownRestriction | null = null) {
-  return new ApiRequestError({
+  return apiRequestError({
     message,
     status,
-    statusText: '',
     path: '/accounts/transfer',
     method: 'POST',
-    bodyText: '',
-    payload: null,
-    accountRestriction: null,
     cooldownRestriction: cooldown,
-    forcedUpdate: null,
   });
 }
 
@@ -101,17 +86,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   reloadTxns.mockResolvedValue([]);
-  jest.spyOn(Animated, 'timing').mockImplementation(
-    (value, config) =>
-      ({
-        start: (done?: (r: { finished: boolean }) => void) => {
-          (value as Animated.Value).setValue(config.toValue as number);
-          done?.({ finished: true });
-        },
-        stop: () => undefined,
-        reset: () => undefined,
-      }) as unknown as Animated.CompositeAnimation,
-  );
+  instantSlides();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
