@@ -2,17 +2,6 @@ import { Animated } from 'react-native';
 
 /** Test support for the funding sheets' hooks. */
 
-/** A promise with its resolver, for answers a test releases when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Every slide ends at once at its target, finished, so only the hooks' own timers count. */
 export function instantSlides(): void {
   jest.spyOn(Animated, 'timing').mockImplementation(

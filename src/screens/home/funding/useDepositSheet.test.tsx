@@ -10,7 +10,8 @@ import {
 } from '../../../services/deposits';
 import { mapAccountWithIcons } from '../accountsModel';
 import { useDepositSheet } from './useDepositSheet';
-import { deferred, instantSlides } from './fundingTestSupport';
+import { deferred } from '../../../testing/deferred';
+import { instantSlides } from './fundingTestSupport';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/clipboard', () => ({ copyToClipboard: jest.fn() }));

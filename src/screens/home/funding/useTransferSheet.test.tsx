@@ -7,7 +7,8 @@ import { prefetchTxns } from '../../../services/transactions';
 import { apiRequestError } from '../../../testing/apiErrors';
 import { mapAccountWithIcons, type DisplayAccount } from '../accountsModel';
 import { useTransferSheet } from './useTransferSheet';
-import { deferred, instantSlides } from './fundingTestSupport';
+import { deferred } from '../../../testing/deferred';
+import { instantSlides } from './fundingTestSupport';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/accounts', () => ({ transferAccountsRemote: jest.fn() }));

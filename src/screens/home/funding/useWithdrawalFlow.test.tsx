@@ -8,7 +8,8 @@ import { apiRequestError } from '../../../testing/apiErrors';
 import { mapAccountWithIcons } from '../accountsModel';
 import { useExternalWithdrawal } from './useExternalWithdrawal';
 import { useWithdrawalSubmit } from './useWithdrawalSubmit';
-import { deferred, instantSlides } from './fundingTestSupport';
+import { deferred } from '../../../testing/deferred';
+import { instantSlides } from './fundingTestSupport';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/withdrawals', () => ({ createWithdrawalRequest: jest.fn() }));
