@@ -1,6 +1,6 @@
 import { Animated, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { AmountBox } from './AmountBox';
+import { AmountBox, UsdAmountField } from './AmountBox';
 import { FUNDING_PICTURES } from './fundingPictures';
 import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
 import { fundingStyles as s, MUTED } from './fundingStyles';
@@ -8,7 +8,6 @@ import { RingSpinner } from './RingSpinner';
 import type { ExternalWithdrawalState } from './useExternalWithdrawal';
 import {
   amountParts,
-  AMOUNT_MAX_LENGTH,
   availableAmountOf,
   canContinueWithdrawal,
   MOBILE_MONEY_METHOD,
@@ -113,20 +112,7 @@ function FormStep({ ext }: { ext: ExternalWithdrawalState }) {
           Between Your Accounts).
         </Text>
       ) : null}
-      <Text style={s.label}>Amount</Text>
-      <View style={[s.box, { paddingVertical: 0 }]}>
-        <TextInput
-          accessibilityLabel="Amount"
-          style={{ flex: 1, fontSize: 15, minHeight: 46 }}
-          value={ext.withdrawAmountText}
-          onChangeText={ext.onChangeUsdtTrcAmount}
-          keyboardType="decimal-pad"
-          maxLength={AMOUNT_MAX_LENGTH}
-          placeholder="0.00"
-          returnKeyType="done"
-        />
-        <Text style={{ color: MUTED, fontWeight: '700' }}>USD</Text>
-      </View>
+      <UsdAmountField value={ext.withdrawAmountText} onChangeText={ext.onChangeUsdtTrcAmount} />
       <Text style={{ fontSize: 12, color: MUTED }}>10.00 - 1,000,000.00</Text>
       <View style={s.note}>
         <Text style={s.noteText}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DisplayAccount } from '../accountsModel';
-import { AmountBox } from './AmountBox';
+import { AmountBox, UsdAmountField } from './AmountBox';
 import { FUNDING_PICTURES as P } from './fundingPictures';
 import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
 import { fundingStyles as s, MUTED } from './fundingStyles';
@@ -10,7 +10,7 @@ import { RingSpinner } from './RingSpinner';
 import { formatBalanceDisplay } from '../homeFormat';
 import { isTransferTradingAccount, transferAccountLabel } from './transferRules';
 import type { TransferSheetState } from './useTransferSheet';
-import { amountParts, AMOUNT_MAX_LENGTH, twoDecimalAmount } from './withdrawalRules';
+import { amountParts, twoDecimalAmount } from './withdrawalRules';
 
 const FAQ = ['General transfer rules'];
 
@@ -160,22 +160,12 @@ function FormStep({ t }: { t: TransferSheetState }) {
         ) : null}
         <AccountField account={to} label="To account" onPress={t.pressToField} />
       </View>
-      <Text style={s.label}>Amount</Text>
-      <View style={[s.box, { paddingVertical: 0 }]}>
-        <TextInput
-          accessibilityLabel="Amount"
-          style={{ flex: 1, fontSize: 15, minHeight: 46 }}
-          value={t.amountInput}
-          onChangeText={t.onChangeAmount}
-          keyboardType="decimal-pad"
-          maxLength={AMOUNT_MAX_LENGTH}
-          placeholder="0.00"
-          returnKeyType="done"
-          onFocus={() => t.setAmountFocused(true)}
-          onBlur={() => t.setAmountFocused(false)}
-        />
-        <Text style={{ color: MUTED, fontWeight: '700' }}>USD</Text>
-      </View>
+      <UsdAmountField
+        value={t.amountInput}
+        onChangeText={t.onChangeAmount}
+        onFocus={() => t.setAmountFocused(true)}
+        onBlur={() => t.setAmountFocused(false)}
+      />
       <Text style={{ fontSize: 12, color: MUTED }}>
         {`1.00 - ${from ? formatBalanceDisplay(t.fromBalance) : '—'}`}
       </Text>
