@@ -3,12 +3,10 @@ import { useCallback } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { logoutUserSession } from '../../core/session/logout';
-import { asText } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
-import { createInitialDraft, getMe } from '../../services/masterTraderApplication';
-import { fetchMe } from '../../services/user';
 import { useBusyRun } from '../auth/useBusyRun';
-import { masterRouteFor, profileOf } from './settingsModel';
+import { readMasterDraft, showEnrollmentFailure } from '../home/masterEnrollment';
+import { masterRouteFor } from './settingsModel';
 
 /** "Become a Master Trader" and "Log Out": each ignores presses while it runs. */
 export function useSettingsActions(onWhitelisted: () => void) {
@@ -20,28 +18,10 @@ export function useSettingsActions(onWhitelisted: () => void) {
     () =>
       master.run(async () => {
         try {
-          const profile = profileOf(await fetchMe()) ?? {};
-          if (!master.isMounted()) return;
-          if (profile.whitelisted_as_master_trader) {
-            onWhitelisted();
-            return;
-          }
-          if (asText(profile.id) === '') {
-            showAlert('Sign in required', 'Please log in to enroll as a Master Trader.');
-            return;
-          }
-          const draft =
-            (await getMe()) ??
-            createInitialDraft({
-              userId: asText(profile.id),
-              username: profile.username || profile.name,
-              email: profile.email,
-            });
-          if (master.isMounted()) navigation.navigate(masterRouteFor(draft.status));
+          const draft = await readMasterDraft(onWhitelisted, master.isMounted);
+          if (draft && master.isMounted()) navigation.navigate(masterRouteFor(draft.status));
         } catch (error) {
-          if (!master.isMounted()) return;
-          const message = error instanceof Error ? error.message.trim() : '';
-          showAlert('Enrollment unavailable', message || 'Unable to open enrollment.');
+          if (master.isMounted()) showEnrollmentFailure(error);
         }
       }),
     [master, navigation, onWhitelisted],

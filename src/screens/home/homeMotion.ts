@@ -2,7 +2,7 @@ import { Animated, Easing } from 'react-native';
 
 import { isWeb } from '../../platform/platformInfo';
 
-/** Position and opacity only, so the platform's animation driver can run every slide. */
+/** Position, opacity, scale and rotation only, so the platform's animation driver can run every slide. */
 const useNativeDriver = !isWeb;
 
 export const SLIDE_IN_MS = 300;

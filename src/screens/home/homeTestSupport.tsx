@@ -56,16 +56,7 @@ export async function advance(ms: number) {
   await flush();
 }
 
-/** A promise with its resolver, for answers a test releases when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../testing/deferred';
 
 /** The customer's accounts as the accounts service hands them over. */
 export const ACCOUNTS: Account[] = [

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asText } from '../../core/values';
+import { asText, isRecord } from '../../core/values';
 import {
   createInitialDraft,
   getMe,
   type MasterTraderDraft,
 } from '../../services/masterTraderApplication';
-import { fetchMe } from '../../services/user';
+import { fetchMe, type UserProfile } from '../../services/user';
 import { afterAnimations } from '../../platform/afterAnimations';
 import { showAlert } from '../../platform/alerts';
 
@@ -76,36 +76,56 @@ const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 /**
+ * The start of "Become a Master Trader", from Home or Settings: the profile, then the saved
+ * application or a new draft. A whitelisted master runs `onWhitelisted` and a profile without
+ * an id shows "Sign in required", both ending in null, as does `stillWanted` turning false
+ * once the profile is in. Failures are thrown, for `showEnrollmentFailure`.
+ */
+export async function readMasterDraft(
+  onWhitelisted: () => void,
+  stillWanted: () => boolean = () => true,
+): Promise<MasterTraderDraft | null> {
+  const answer = await fetchMe();
+  const profile: UserProfile = isRecord(answer.data) ? answer.data : {};
+  if (!stillWanted()) return null;
+  if (profile.whitelisted_as_master_trader) {
+    onWhitelisted();
+    return null;
+  }
+  if (asText(profile.id) === '') {
+    showAlert('Sign in required', 'Please log in to enroll as a Master Trader.');
+    return null;
+  }
+  return (
+    (await getMe()) ??
+    createInitialDraft({
+      userId: asText(profile.id),
+      username: textOrNull(profile.username) ?? textOrNull(profile.name),
+      email: textOrNull(profile.email),
+    })
+  );
+}
+
+/** The one alert for a start that failed: the error's own message, else a general one. */
+export function showEnrollmentFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message.trim() : '';
+  showAlert('Enrollment unavailable', message || 'Unable to open enrollment.');
+}
+
+/**
  * Runs the entry once: the profile, then the application, then the sheet closes and the
  * chosen step opens once the animations have ended. Every failure ends in one alert.
  */
 export async function openMasterEnrollment(deps: MasterEnrollmentDeps): Promise<void> {
   try {
-    const profile = (await fetchMe()).data ?? {};
-    if (profile.whitelisted_as_master_trader) {
-      deps.setIsWhitelistedMaster(true);
-      return;
-    }
-    if (!profile.id) {
-      showAlert('Sign in required', 'Please log in to enroll as a Master Trader.');
-      return;
-    }
-    const draft =
-      (await getMe()) ??
-      createInitialDraft({
-        userId: asText(profile.id),
-        username: textOrNull(profile.username) ?? textOrNull(profile.name),
-        email: textOrNull(profile.email),
-      });
+    const draft = await readMasterDraft(() => deps.setIsWhitelistedMaster(true));
+    if (!draft) return;
     const route = routeForMasterDraft(draft);
     await deps.closeCopyTradeSheet();
     await afterAnimations();
     deps.navigate(route);
   } catch (error) {
-    showAlert(
-      'Enrollment unavailable',
-      error instanceof Error && error.message ? error.message : 'Unable to open enrollment.',
-    );
+    showEnrollmentFailure(error);
   }
 }
 

@@ -26,14 +26,22 @@ export interface PollerOptions {
   tick: () => void;
   /** On a return to the foreground, tick at once before the timer restarts. */
   tickOnReturn?: boolean;
+  /** Tick at once whenever the timer starts: on being enabled and on every return. */
+  tickOnStart?: boolean;
 }
 
 /**
  * A repeating timer that runs while `enabled` and the app is in the foreground. It starts
- * without an immediate tick; it listens to app-state changes by itself, remembering the last
+ * without an immediate tick unless `tickOnStart`; it listens to app-state changes by itself, remembering the last
  * state it saw, and stops in the background.
  */
-export function usePoller({ enabled, periodMs, tick, tickOnReturn = false }: PollerOptions) {
+export function usePoller({
+  enabled,
+  periodMs,
+  tick,
+  tickOnReturn = false,
+  tickOnStart = false,
+}: PollerOptions) {
   const latest = useLatest(tick);
   useEffect(() => {
     if (!enabled) return;
@@ -45,6 +53,7 @@ export function usePoller({ enabled, periodMs, tick, tickOnReturn = false }: Pol
     };
     const start = () => {
       stop();
+      if (tickOnStart) latest.current();
       timer = setInterval(() => latest.current(), periodMs);
     };
     if (inForeground(last)) start();
@@ -53,7 +62,7 @@ export function usePoller({ enabled, periodMs, tick, tickOnReturn = false }: Pol
       last = next;
       if (!inForeground(next)) stop();
       else if (back) {
-        if (tickOnReturn) latest.current();
+        if (tickOnReturn && !tickOnStart) latest.current();
         start();
       }
     });
@@ -61,7 +70,7 @@ export function usePoller({ enabled, periodMs, tick, tickOnReturn = false }: Pol
       stop();
       unwatch();
     };
-  }, [enabled, periodMs, tickOnReturn, latest]);
+  }, [enabled, periodMs, tickOnReturn, tickOnStart, latest]);
 }
 
 /** Runs once each time `enabled` starts to hold, and again on every return to the foreground. */

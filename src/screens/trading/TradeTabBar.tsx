@@ -1,41 +1,8 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid, isIOS } from '../../platform/platformInfo';
-import { Ionicons } from '../../ui/icons';
-
-const ACTIVE_COLOR = '#27C660';
-const IDLE_COLOR = '#6B7280';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export interface TabItemProps {
-  label: string;
-  icon: IconName;
-  active?: boolean;
-  onPress?: () => void;
-}
-
-/** One entry of the floating tab bar; the active one is green with a bold label. */
-export function TabItem({ label, icon, active = false, onPress }: TabItemProps) {
-  const color = active ? ACTIVE_COLOR : IDLE_COLOR;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      onPress={onPress}
-      style={styles.item}
-    >
-      <Ionicons name={icon} size={22} color={color} />
-      <Text style={[styles.label, { color }, active && styles.activeLabel]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+import { TabItem, type TabItemProps } from '../home/TabItem';
 
 export interface TradeTabBarProps {
   onHome: () => void;
@@ -55,12 +22,28 @@ export function TradeTabBar({ onHome, onCopyTrade, onPortfolio, onSettings }: Tr
       style={[styles.bar, { bottom, left: side, right: side }]}
       testID="trade-tab-bar"
     >
-      <TabItem label="Home" icon="home-outline" onPress={onHome} />
-      <TabItem label="Trade" icon="swap-horizontal-outline" active />
-      <TabItem label="Copy Trade" icon="copy-outline" onPress={onCopyTrade} />
-      <TabItem label="Portfolio" icon="briefcase-outline" onPress={onPortfolio} />
-      <TabItem label="Settings" icon="settings-outline" onPress={onSettings} />
+      <TradeTab label="Home" iconName="home-outline" onPress={onHome} />
+      <TradeTab label="Trade" iconName="swap-horizontal-outline" active />
+      <TradeTab label="Copy Trade" iconName="copy-outline" onPress={onCopyTrade} />
+      <TradeTab label="Portfolio" iconName="briefcase-outline" onPress={onPortfolio} />
+      <TradeTab label="Settings" iconName="settings-outline" onPress={onSettings} />
     </View>
+  );
+}
+
+/** Home's entry as a tab of this bar, filling its share of the row on one line. */
+function TradeTab(
+  props: Pick<TabItemProps, 'label' | 'iconName' | 'onPress'> & { active?: boolean },
+) {
+  return (
+    <TabItem
+      {...props}
+      active={props.active ?? false}
+      role="tab"
+      style={styles.item}
+      labelStyle={styles.label}
+      labelLines={1}
+    />
   );
 }
 
@@ -77,5 +60,4 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   label: { marginTop: 3, fontSize: 11, fontWeight: '500' },
-  activeLabel: { fontWeight: '700' },
 });

@@ -2,18 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { selectedAccountKey } from '../../core/config/storageKeys';
 import { asText } from '../../core/values';
-import {
-  currentAppState,
-  isReturnToForeground,
-  watchAppState,
-  type AppLifecycleState,
-} from '../../platform/appState';
 import { afterAnimations } from '../../platform/afterAnimations';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fetchAccounts, type Account } from '../../services/accounts';
 import { prefetchClosedRows } from '../../services/closedTrades';
 import { approveCopyRequest, rejectCopyRequest } from '../../services/portfolio';
 import { fetchMe, type MeResponse } from '../../services/user';
+import { usePoller } from '../home/usePollers';
 import { balanceTextOf, pickBalanceAccount, PORTFOLIO_REFRESH_MS } from './portfolioModel';
 import { useClosedRows } from './useClosedRows';
 import { usePortfolioData, type RefreshOptions } from './usePortfolioData';
@@ -39,7 +34,6 @@ export function usePortfolioScreen(isFocused: boolean) {
   const [accountBalanceText, setAccountBalanceText] = useState<string | null>(null);
   const mounted = useRef(true);
   const pollBusy = useRef(false);
-  const lastAppState = useRef<AppLifecycleState>(currentAppState());
   const deciding = useRef(new Set<string>());
 
   useEffect(() => {
@@ -105,30 +99,12 @@ export function usePortfolioScreen(isFocused: boolean) {
     };
   }, [loadAccountBalance]);
 
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    const start = () => {
-      stop();
-      void runRefresh();
-      timer = setInterval(() => void runRefresh(), PORTFOLIO_REFRESH_MS);
-    };
-    start();
-    const unwatch = watchAppState((next) => {
-      const previous = lastAppState.current;
-      lastAppState.current = next;
-      if (next === 'inactive' || next === 'background') stop();
-      else if (isReturnToForeground(previous, next)) start();
-    });
-    return () => {
-      stop();
-      unwatch();
-    };
-  }, [isFocused, runRefresh]);
+  usePoller({
+    enabled: isFocused,
+    periodMs: PORTFOLIO_REFRESH_MS,
+    tick: () => void runRefresh(),
+    tickOnStart: true,
+  });
 
   const decide = useCallback(
     (call: (id: RequestId) => Promise<unknown>) => async (id: RequestId) => {

@@ -3,10 +3,10 @@ import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View } from 're
 
 import { asText } from '../../../core/values';
 import type { MasterTrader } from '../../../services/masterTraders';
-import { Ionicons } from '../../../ui/icons';
 import { NO_ADVICE_DISCLAIMER, TRADING_RISK_DISCLAIMER } from '../../auth/legalLinks';
 import { BRAND_GREEN, SCREEN_BACKGROUND } from './homeShared';
 import { MasterCard } from './MasterCard';
+import { LayerHeader } from './MasterPieces';
 
 export interface CopyTradeSheetProps {
   visible: boolean;
@@ -56,14 +56,7 @@ export function CopyTradeSheet({
     >
       <View style={[styles.layer, { paddingTop: topPadding, paddingBottom: bottomPadding }]}>
         <Animated.View style={[styles.content, { transform: [{ translateY }] }]}>
-          <View style={styles.header}>
-            <Pressable role="button" aria-label="Back" onPress={onBack} hitSlop={10}>
-              <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
-            </Pressable>
-            <Text role="heading" style={styles.title}>
-              Copy Trading
-            </Text>
-          </View>
+          <LayerHeader title="Copy Trading" onBack={onBack} />
           <FlatList
             data={masterTraders as MasterTrader[]}
             keyExtractor={keyOf}
@@ -128,14 +121,6 @@ function SheetIntro({
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   content: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    gap: 8,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#0B1220' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   becomeMaster: {
     backgroundColor: BRAND_GREEN,

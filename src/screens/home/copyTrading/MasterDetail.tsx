@@ -4,13 +4,12 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { asText } from '../../../core/values';
 import type { CopiedTradeGroup } from '../../../services/copiedTrades';
 import type { MasterTrader } from '../../../services/masterTraders';
-import { Ionicons } from '../../../ui/icons';
 import { TRADING_RISK_DISCLAIMER } from '../../auth/legalLinks';
 import { CopiedTradesList } from './CopiedTradesList';
 import { BRAND_GREEN, SCREEN_BACKGROUND, type CopiedTradesTheme } from './homeShared';
 import { InfoPopover } from './InfoPopover';
 import { COPIERS_FULL_NOTICE, type PopoverKey } from './marketplaceRules';
-import { MasterAvatar } from './MasterPieces';
+import { LayerHeader, MasterAvatar } from './MasterPieces';
 import { MasterSummary } from './MasterSummary';
 import type { CopyDetailTab, OpenPopover } from './useCopyTrading';
 
@@ -61,14 +60,7 @@ export function MasterDetail(props: MasterDetailProps) {
               { paddingTop: topPadding, width: windowWidth, transform: [{ translateX }] },
             ]}
           >
-            <View style={styles.header}>
-              <Pressable role="button" aria-label="Back" onPress={props.onBack} hitSlop={10}>
-                <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
-              </Pressable>
-              <Text role="heading" style={styles.title}>
-                Master&apos;s performance
-              </Text>
-            </View>
+            <LayerHeader title="Master's performance" onBack={props.onBack} />
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
               <View style={styles.identity}>
                 <MasterAvatar name={master.name} size={64} />
@@ -141,14 +133,6 @@ function Tab({ label, active, onPress }: { label: string; active: boolean; onPre
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   content: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    gap: 8,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#0B1220' },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
   identity: { alignItems: 'center', marginVertical: 10 },
   name: { fontSize: 18, fontWeight: '700', color: '#0B1220', marginTop: 8 },

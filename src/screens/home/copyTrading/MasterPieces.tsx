@@ -1,9 +1,10 @@
 /** The small drawing pieces that the master card, the detail and its popovers share. */
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from '../../../ui/icons';
 import { GradientStar } from './GradientStar';
-import { homeStyles } from './homeShared';
+import { BRAND_GREEN, homeStyles } from './homeShared';
 import {
   levelStars,
   masterInitials,
@@ -76,7 +77,29 @@ export function MasterAvatar({
   );
 }
 
+/** The back chevron and heading at the top of a copy-trading layer. */
+export function LayerHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable role="button" aria-label="Back" onPress={onBack} hitSlop={10}>
+        <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
+      </Pressable>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#0B1220' },
   stars: { flexDirection: 'row', alignItems: 'center' },
   bar: {
     flexDirection: 'row',

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../../ui/icons';
 import { mapAccountWithIcons, type DisplayAccount } from '../accountsModel';
 import { useHome } from '../HomeContext';
-import { BRAND_GREEN, SCREEN_BACKGROUND } from '../homeTheme';
+import { SCREEN_BACKGROUND } from '../homeTheme';
 import { useSystemBack } from '../useSystemBack';
+import { PageHeader } from './PageHeader';
 
 /** The full-screen list of the trading accounts or of the wallets, in Home's order. */
 export const AccountsListPage = memo(function AccountsListPage() {
@@ -32,19 +32,7 @@ export const AccountsListPage = memo(function AccountsListPage() {
   };
   return (
     <View style={[styles.page, { paddingTop: safeAreaInsets.top }]} testID="home-accounts-list">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={closeAccountsList}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      <PageHeader title={title} onBack={closeAccountsList} />
       <FlatList
         data={rows}
         keyExtractor={(account) => account.id}
@@ -109,14 +97,6 @@ const styles = StyleSheet.create({
     elevation: 23,
     backgroundColor: SCREEN_BACKGROUND,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#0B1220' },
   list: { padding: 16, gap: 10 },
   empty: { marginTop: 40, textAlign: 'center', color: '#6B7280', fontSize: 14 },
   row: {

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../../services/notifications';
-import { Ionicons } from '../../../ui/icons';
 import { useHome } from '../HomeContext';
 import { toStringSafe } from '../homeRules';
 import { BRAND_GREEN, homeStyles, SCREEN_BACKGROUND } from '../homeTheme';
 import { useSystemBack } from '../useSystemBack';
+import { PageHeader } from './PageHeader';
 import { isUnreadNotification, notificationTimeOf } from './dashboardRules';
 
 /** The customer's notifications, newest load first, with the read marks. */
@@ -24,19 +24,7 @@ export const NotificationsPage = memo(function NotificationsPage() {
   if (!notificationsVisible) return null;
   return (
     <View style={[styles.page, { paddingTop: safeAreaInsets.top }]} testID="home-notifications">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={closeNotifications}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Notifications
-        </Text>
-      </View>
+      <PageHeader title="Notifications" onBack={closeNotifications} />
       {unreadCount > 0 ? (
         <Pressable
           accessibilityRole="button"
@@ -92,14 +80,6 @@ const styles = StyleSheet.create({
     elevation: 22,
     backgroundColor: SCREEN_BACKGROUND,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#0B1220' },
   markAll: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 6 },
   list: { padding: 12, gap: 6 },
   empty: { marginTop: 40, textAlign: 'center', color: '#6B7280', fontSize: 14 },

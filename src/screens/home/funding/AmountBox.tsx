@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { fundingStyles as s, INK } from './fundingStyles';
+import { fundingStyles as s, INK, MUTED } from './fundingStyles';
+import { AMOUNT_MAX_LENGTH } from './withdrawalRules';
 
 /** "To be withdrawn": the whole part large, then ".", the two decimals and " USD" smaller. */
 export function AmountBox({
@@ -26,5 +27,39 @@ export function AmountBox({
         <Text style={{ fontSize: 12, color: '#6B7280', textAlign: 'center' }}>{hint}</Text>
       ) : null}
     </View>
+  );
+}
+
+/** The "Amount" field of a form: a decimal entry in USD, its limit of digits kept. */
+export function UsdAmountField({
+  value,
+  onChangeText,
+  onFocus,
+  onBlur,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}) {
+  return (
+    <>
+      <Text style={s.label}>Amount</Text>
+      <View style={[s.box, { paddingVertical: 0 }]}>
+        <TextInput
+          accessibilityLabel="Amount"
+          style={{ flex: 1, fontSize: 15, minHeight: 46 }}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType="decimal-pad"
+          maxLength={AMOUNT_MAX_LENGTH}
+          placeholder="0.00"
+          returnKeyType="done"
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
+        <Text style={{ color: MUTED, fontWeight: '700' }}>USD</Text>
+      </View>
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { SCREEN_BACKGROUND } from '../homeTheme';
 import { DepositMethodForm, DepositPaymentView } from './DepositForm';
 import { SheetHeader } from './FundingParts';
-import { useSystemBack } from './fundingShared';
+import { useSystemBack } from '../useSystemBack';
 import { MethodList } from './MethodList';
 import type { DepositSheetState } from './useDepositSheet';
 

@@ -1,23 +1,13 @@
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { AmountBox } from './AmountBox';
+import { AmountBox, UsdAmountField } from './AmountBox';
 import { FUNDING_PICTURES } from './fundingPictures';
-import { DownArrow, InfoRow, Pictures, picturesOf, SheetHeader, TermsBlock } from './FundingParts';
-import { fundingStyles as s, MUTED, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
+import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
+import { fundingStyles as s, MUTED } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import type { ExternalWithdrawalState } from './useExternalWithdrawal';
 import {
   amountParts,
-  AMOUNT_MAX_LENGTH,
   availableAmountOf,
   canContinueWithdrawal,
   MOBILE_MONEY_METHOD,
@@ -122,20 +112,7 @@ function FormStep({ ext }: { ext: ExternalWithdrawalState }) {
           Between Your Accounts).
         </Text>
       ) : null}
-      <Text style={s.label}>Amount</Text>
-      <View style={[s.box, { paddingVertical: 0 }]}>
-        <TextInput
-          accessibilityLabel="Amount"
-          style={{ flex: 1, fontSize: 15, minHeight: 46 }}
-          value={ext.withdrawAmountText}
-          onChangeText={ext.onChangeUsdtTrcAmount}
-          keyboardType="decimal-pad"
-          maxLength={AMOUNT_MAX_LENGTH}
-          placeholder="0.00"
-          returnKeyType="done"
-        />
-        <Text style={{ color: MUTED, fontWeight: '700' }}>USD</Text>
-      </View>
+      <UsdAmountField value={ext.withdrawAmountText} onChangeText={ext.onChangeUsdtTrcAmount} />
       <Text style={{ fontSize: 12, color: MUTED }}>10.00 - 1,000,000.00</Text>
       <View style={s.note}>
         <Text style={s.noteText}>
@@ -257,22 +234,16 @@ export function ExternalWithdrawalSheet({
   onOpenVerify: () => void;
 }) {
   if (!ext.externalWithdrawalSheetVisible) return null;
-  const translateY = ext.sheetAnim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [sheetHeight, 0],
-  });
   return (
-    <Animated.View
+    <SlidingSheet
       testID="external-withdrawal-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: ext.withdrawSheetPhase === 'loading' ? SHEET_WHITE : SHEET_GREY,
-          transform: [{ translateY }],
-        },
-      ]}
+      anim={ext.sheetAnim}
+      sheetHeight={sheetHeight}
+      white={ext.withdrawSheetPhase === 'loading'}
+      layer={2}
+      title="Withdrawal"
+      onBack={ext.closeUsdtTrcSheet}
     >
-      <SheetHeader title="Withdrawal" onBack={ext.closeUsdtTrcSheet} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         {ext.withdrawStep === 'form' ? (
           <FormStep ext={ext} />
@@ -280,10 +251,6 @@ export function ExternalWithdrawalSheet({
           <ReviewStep ext={ext} onOpenVerify={onOpenVerify} />
         )}
       </ScrollView>
-    </Animated.View>
+    </SlidingSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
-});

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { COMPANY_REGISTRATION_NUMBER } from '../../../core/config/constants';
 import { Ionicons } from '../../../ui/icons';
 import { BRAND_GREEN } from '../homeTheme';
 import { FUNDING_PICTURES } from './fundingPictures';
-import { fundingStyles as s } from './fundingStyles';
+import { fundingStyles as s, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
 
 /** Back chevron, title and a hairline, at the top of every funding sheet. */
 export function SheetHeader({ title, onBack }: { title?: string; onBack: () => void }) {
@@ -28,6 +28,51 @@ export function SheetHeader({ title, onBack }: { title?: string; onBack: () => v
       </View>
       <View style={s.divider} />
     </View>
+  );
+}
+
+/**
+ * A funding sheet over the host: it rises from `sheetHeight` below as `anim` runs to 1, white
+ * while `white` (its opening picture) and grey after, with its header on top.
+ */
+export function SlidingSheet({
+  testID,
+  anim,
+  sheetHeight,
+  white,
+  layer,
+  title,
+  onBack,
+  children,
+}: {
+  testID: string;
+  anim: Animated.Value;
+  sheetHeight: number;
+  white: boolean;
+  /** Its place in the stack of sheets over the host. */
+  layer: number;
+  title?: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  return (
+    <Animated.View
+      testID={testID}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: layer,
+        backgroundColor: white ? SHEET_WHITE : SHEET_GREY,
+        transform: [{ translateY }],
+      }}
+    >
+      <SheetHeader title={title} onBack={onBack} />
+      {children}
+    </Animated.View>
   );
 }
 

@@ -1,25 +1,16 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DisplayAccount } from '../accountsModel';
-import { AmountBox } from './AmountBox';
+import { AmountBox, UsdAmountField } from './AmountBox';
 import { FUNDING_PICTURES as P } from './fundingPictures';
-import { DownArrow, InfoRow, Pictures, picturesOf, SheetHeader, TermsBlock } from './FundingParts';
-import { fundingStyles as s, MUTED, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
+import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
+import { fundingStyles as s, MUTED } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import { formatBalanceDisplay } from '../homeFormat';
 import { isTransferTradingAccount, transferAccountLabel } from './transferRules';
 import type { TransferSheetState } from './useTransferSheet';
-import { amountParts, AMOUNT_MAX_LENGTH, twoDecimalAmount } from './withdrawalRules';
+import { amountParts, twoDecimalAmount } from './withdrawalRules';
 
 const FAQ = ['General transfer rules'];
 
@@ -169,22 +160,12 @@ function FormStep({ t }: { t: TransferSheetState }) {
         ) : null}
         <AccountField account={to} label="To account" onPress={t.pressToField} />
       </View>
-      <Text style={s.label}>Amount</Text>
-      <View style={[s.box, { paddingVertical: 0 }]}>
-        <TextInput
-          accessibilityLabel="Amount"
-          style={{ flex: 1, fontSize: 15, minHeight: 46 }}
-          value={t.amountInput}
-          onChangeText={t.onChangeAmount}
-          keyboardType="decimal-pad"
-          maxLength={AMOUNT_MAX_LENGTH}
-          placeholder="0.00"
-          returnKeyType="done"
-          onFocus={() => t.setAmountFocused(true)}
-          onBlur={() => t.setAmountFocused(false)}
-        />
-        <Text style={{ color: MUTED, fontWeight: '700' }}>USD</Text>
-      </View>
+      <UsdAmountField
+        value={t.amountInput}
+        onChangeText={t.onChangeAmount}
+        onFocus={() => t.setAmountFocused(true)}
+        onBlur={() => t.setAmountFocused(false)}
+      />
       <Text style={{ fontSize: 12, color: MUTED }}>
         {`1.00 - ${from ? formatBalanceDisplay(t.fromBalance) : '—'}`}
       </Text>
@@ -315,23 +296,17 @@ function ProgressStep({ t }: { t: TransferSheetState }) {
 export function TransferSheet({ t, sheetHeight }: { t: TransferSheetState; sheetHeight: number }) {
   const { attachScrollView } = t;
   if (!t.transferSheetVisible) return null;
-  const translateY = t.transferSheetAnim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [sheetHeight, 0],
-  });
   const contentY = t.transferContentAnim.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
   return (
-    <Animated.View
+    <SlidingSheet
       testID="home-transfer-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: t.transferSheetPhase === 'png' ? SHEET_WHITE : SHEET_GREY,
-          transform: [{ translateY }],
-        },
-      ]}
+      anim={t.transferSheetAnim}
+      sheetHeight={sheetHeight}
+      white={t.transferSheetPhase === 'png'}
+      layer={1}
+      title="Transfer"
+      onBack={t.closeTransferSheet}
     >
-      <SheetHeader title="Transfer" onBack={t.closeTransferSheet} />
       <ScrollView
         ref={attachScrollView}
         scrollEnabled={!t.fromPickerOpen && !t.toPickerOpen}
@@ -353,10 +328,6 @@ export function TransferSheet({ t, sheetHeight }: { t: TransferSheetState; sheet
           )}
         </Animated.View>
       </ScrollView>
-    </Animated.View>
+    </SlidingSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
-});

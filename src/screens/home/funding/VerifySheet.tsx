@@ -1,18 +1,9 @@
-import {
-  Animated,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CURRENT_APP_VERSION, CURRENT_BUILD_NUMBER } from '../../../core/config/constants';
 import { FUNDING_PICTURES } from './fundingPictures';
-import { InfoRow, Pictures, SheetHeader } from './FundingParts';
-import { fundingStyles as s, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
+import { InfoRow, Pictures, SlidingSheet } from './FundingParts';
+import { fundingStyles as s } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import type { ExternalWithdrawalState } from './useExternalWithdrawal';
 import type { WithdrawalSubmitState } from './useWithdrawalSubmit';
@@ -30,23 +21,16 @@ export function VerifySheet({
 }) {
   if (!submit.verifySheetVisible) return null;
   const mobile = ext.withdrawMethodKey === MOBILE_MONEY_METHOD;
-  const translateY = submit.verifySheetAnim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [sheetHeight, 0],
-  });
   const busy = submit.withdrawalSubmitting;
   return (
-    <Animated.View
+    <SlidingSheet
       testID="verify-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: submit.verifySheetPhase === 'loading' ? SHEET_WHITE : SHEET_GREY,
-          transform: [{ translateY }],
-        },
-      ]}
+      anim={submit.verifySheetAnim}
+      sheetHeight={sheetHeight}
+      white={submit.verifySheetPhase === 'loading'}
+      layer={3}
+      onBack={submit.closeVerifySheet}
     >
-      <SheetHeader onBack={submit.closeVerifySheet} />
       <ScrollView contentContainerStyle={[s.body, { alignItems: 'stretch' }]}>
         <Image
           source={FUNDING_PICTURES.lock}
@@ -99,7 +83,7 @@ export function VerifySheet({
           </Text>
         </Pressable>
       </ScrollView>
-    </Animated.View>
+    </SlidingSheet>
   );
 }
 
@@ -134,7 +118,6 @@ export function WithdrawalSubmittedDialog({ submit }: { submit: WithdrawalSubmit
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',

@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { SCREEN_BACKGROUND } from '../homeTheme';
 import { SheetHeader } from './FundingParts';
-import { useSystemBack } from './fundingShared';
+import { useSystemBack } from '../useSystemBack';
 import { MethodList } from './MethodList';
 import type { FundingHostState } from './useFundingHost';
 

@@ -1,39 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing } from 'react-native';
-
-import { isWeb } from '../../../platform/platformInfo';
+import { Animated } from 'react-native';
 
 /**
  * Machinery shared by the funding sheets: a busy flag with a synchronous mirror, an opening
  * token that tells a late answer or timer it belongs to an earlier opening, one slot per
- * named one-shot timer, and the slides.
+ * named one-shot timer. The slides are Home's own (homeMotion).
  */
-
-/** Position, opacity, scale and rotation only, so the animation driver can run every slide. */
-const useNativeDriver = !isWeb;
-
-/** Runs `value` to `to` on an ease-out (up) or ease-in (down) cubic; `then` only when it finished. */
-export function slideTo(
-  value: Animated.Value,
-  to: number,
-  duration: number,
-  then?: () => void,
-): void {
-  Animated.timing(value, {
-    toValue: to,
-    duration,
-    easing: to > 0 ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-    useNativeDriver,
-  }).start(({ finished }) => {
-    if (finished) then?.();
-  });
-}
-
-/** Stops a running slide and puts the value at `at` at once. */
-export function settleAt(value: Animated.Value, at = 0): void {
-  value.stopAnimation();
-  value.setValue(at);
-}
 
 /** One animated value for the life of the component. */
 export function useAnimatedValue(initial = 0): Animated.Value {
@@ -147,19 +119,6 @@ export function errorMessage(error: unknown): string | null {
   return null;
 }
 
-/** While `active`, the system back action (Android) runs `handler` instead of leaving Home. */
-export function useSystemBack(active: boolean, handler: () => void): void {
-  const latest = useLatest(handler);
-  useEffect(() => {
-    if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active, latest]);
-}
-
 /** A ref that holds the newest `value` once each render has committed, for callbacks to read. */
 export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
@@ -167,6 +126,17 @@ export function useLatest<T>(value: T): { readonly current: T } {
     ref.current = value;
   });
   return ref;
+}
+
+/** Runs each step, one failing step leaving the others to run all the same. */
+export function eachOnItsOwn(steps: (() => void)[]): void {
+  for (const step of steps) {
+    try {
+      step();
+    } catch {
+      // The other steps still run.
+    }
+  }
 }
 
 /** Runs `work` once the event thread is idle (after running animations); returns its cancel. */

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { copyToClipboard } from '../../../platform/clipboard';
@@ -11,6 +10,8 @@ import {
 } from '../../../services/deposits';
 import { mapAccountWithIcons } from '../accountsModel';
 import { useDepositSheet } from './useDepositSheet';
+import { deferred } from '../../../testing/deferred';
+import { instantSlides } from './fundingTestSupport';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/clipboard', () => ({ copyToClipboard: jest.fn() }));
@@ -35,14 +36,6 @@ function ok(data: unknown): ApiResult {
 }
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 function setup(overrides: { isKycApproved?: boolean; withdrawSheetVisible?: boolean } = {}) {
   const inputs = {
     displayAccounts: [ib, trading],
@@ -67,17 +60,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   readStatus.mockResolvedValue({ ok: true, status: 200, data: { status: 'PROCESSING' } });
-  jest.spyOn(Animated, 'timing').mockImplementation(
-    (value, config) =>
-      ({
-        start: (done?: (r: { finished: boolean }) => void) => {
-          (value as Animated.Value).setValue(config.toValue as number);
-          done?.({ finished: true });
-        },
-        stop: () => undefined,
-        reset: () => undefined,
-      }) as unknown as Animated.CompositeAnimation,
-  );
+  instantSlides();
 });
 
 afterEach(() => {

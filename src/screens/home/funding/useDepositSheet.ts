@@ -11,6 +11,7 @@ import {
   createNowPaymentsCryptoDeposit,
 } from '../../../services/deposits';
 import type { DisplayAccount } from '../accountsModel';
+import { settle, slide } from '../homeMotion';
 import {
   cleanPhoneNumber,
   defaultDepositTargetOf,
@@ -26,8 +27,6 @@ import {
 import {
   afterRunningWork,
   errorMessage,
-  settleAt,
-  slideTo,
   useAnimatedValue,
   useBusyFlag,
   useLatest,
@@ -110,17 +109,17 @@ export function useDepositSheet(inputs: DepositInputs) {
   const clearDepCopyTimer = useCallback(() => timers.cancel('copy'), [timers]);
 
   const closeDepToPickerNow = useCallback(() => {
-    settleAt(depToPickerAnim, 0);
+    settle(depToPickerAnim, 0);
     setDepToPickerOpen(false);
   }, [depToPickerAnim]);
   const openDepToPicker = useCallback(() => {
     if (depositTargets.length === 0) return;
     setDepToPickerOpen(true);
     depToPickerAnim.setValue(0);
-    slideTo(depToPickerAnim, 1, 200);
+    slide(depToPickerAnim, 1, 200);
   }, [depToPickerAnim, depositTargets.length]);
   const closeDepToPicker = useCallback(() => {
-    slideTo(depToPickerAnim, 0, 160, () => setDepToPickerOpen(false));
+    slide(depToPickerAnim, 0, 160, () => setDepToPickerOpen(false));
   }, [depToPickerAnim]);
   const chooseDepTarget = useCallback(
     (account: DisplayAccount) => {
@@ -150,7 +149,7 @@ export function useDepositSheet(inputs: DepositInputs) {
       setDepTargetChoice(given ?? defaultDepositTargetOf(targets, selected));
       depositSheetAnim.setValue(0);
       if (!latest.current.withdrawSheetVisible) latest.current.animateFullSheetOpen();
-      slideTo(depositSheetAnim, 1, 300);
+      slide(depositSheetAnim, 1, 300);
     },
     [
       clearDepNowPaymentsSessionState,
@@ -171,7 +170,7 @@ export function useDepositSheet(inputs: DepositInputs) {
     clearDepNowPaymentsSessionState();
     closeDepToPickerNow();
     if (!latest.current.withdrawSheetVisible) latest.current.animateFullSheetClose();
-    slideTo(depositSheetAnim, 0, 240, () => setDepositSheetVisible(false));
+    slide(depositSheetAnim, 0, 240, () => setDepositSheetVisible(false));
   }, [
     clearDepNowPaymentsSessionState,
     closeDepToPickerNow,

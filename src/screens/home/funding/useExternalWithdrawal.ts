@@ -4,10 +4,9 @@ import { logInfo } from '../../../core/log';
 import { showAlert } from '../../../platform/alerts';
 import type { WithdrawalRequest } from '../../../services/withdrawals';
 import type { DisplayAccount } from '../accountsModel';
+import { settle, slide } from '../homeMotion';
 import {
   errorMessage,
-  settleAt,
-  slideTo,
   useAnimatedValue,
   useBusyFlag,
   useLatest,
@@ -95,14 +94,14 @@ export function useExternalWithdrawal({
     setProviderListOpen(false);
     timers.start('phase', FORM_READY_MS, () => setWithdrawSheetPhase('ready'));
     sheetAnim.setValue(0);
-    slideTo(sheetAnim, 1, 260);
+    slide(sheetAnim, 1, 260);
   }, [dropPendingSteps, opening, sheetAnim, timers]);
 
   const closeUsdtTrcSheet = useCallback(() => {
     opening.end();
     dropPendingSteps();
     timers.cancel('phase');
-    slideTo(sheetAnim, 0, 200, () => setExternalWithdrawalSheetVisible(false));
+    slide(sheetAnim, 0, 200, () => setExternalWithdrawalSheetVisible(false));
   }, [dropPendingSteps, opening, sheetAnim, timers]);
 
   const openWithdrawMethod = useCallback(
@@ -119,10 +118,10 @@ export function useExternalWithdrawal({
   const openUsdtFromPicker = useCallback(() => {
     setSourcePickerOpen(true);
     sourcePickerAnim.setValue(0);
-    slideTo(sourcePickerAnim, 1, 220);
+    slide(sourcePickerAnim, 1, 220);
   }, [sourcePickerAnim]);
   const closeUsdtFromPicker = useCallback(() => {
-    slideTo(sourcePickerAnim, 0, 180, () => setSourcePickerOpen(false));
+    slide(sourcePickerAnim, 0, 180, () => setSourcePickerOpen(false));
   }, [sourcePickerAnim]);
   const toggleProviderList = useCallback(() => setProviderListOpen((open) => !open), []);
 
@@ -212,7 +211,7 @@ export function useExternalWithdrawal({
     opening.end();
     dropPendingSteps();
     timers.cancel('phase');
-    settleAt(sheetAnim, 0);
+    settle(sheetAnim, 0);
     setExternalWithdrawalSheetVisible(false);
   }, [dropPendingSteps, opening, sheetAnim, timers]);
 

@@ -11,6 +11,7 @@ import type { Animated } from 'react-native';
 
 import type { AccountRestriction, CooldownRestriction } from '../../../core/api/restrictions';
 import type { DisplayAccount } from '../accountsModel';
+import { eachOnItsOwn } from './fundingShared';
 import { useDepositSheet } from './useDepositSheet';
 import { useExternalWithdrawal } from './useExternalWithdrawal';
 import { useFundingHost, type HostInnerResets } from './useFundingHost';
@@ -37,16 +38,6 @@ export interface FundingInputs {
   applyAccountRestriction: (restriction: AccountRestriction) => unknown;
   openVerificationCenter: () => void;
   navigateHome: () => void;
-}
-
-function eachOnItsOwn(steps: (() => void)[]): void {
-  for (const step of steps) {
-    try {
-      step();
-    } catch {
-      // The other steps still run.
-    }
-  }
 }
 
 /**

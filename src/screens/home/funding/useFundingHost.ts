@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 
+import { settle, slide } from '../homeMotion';
 import {
-  settleAt,
-  slideTo,
   useAnimatedValue,
   useBusyFlag,
   useLatest,
@@ -104,7 +103,7 @@ export function useFundingHost({
   /** Leaves the host for another layer: no slide, Home's content at full size at once. */
   const hideWithdrawSheetNow = useCallback(() => {
     withdrawHostTimers.cancelAll();
-    settleAt(fullSheetAnim, 0);
+    settle(fullSheetAnim, 0);
     setWithdrawHostPhase('ready');
     innerResets.current?.onHostHiddenNow();
     setWithdrawSheetVisible(false);
@@ -114,7 +113,7 @@ export function useFundingHost({
   useEffect(() => {
     if (!withdrawSheetVisible) return;
     methodListAnim.setValue(0);
-    slideTo(methodListAnim, 1, 260);
+    slide(methodListAnim, 1, 260);
   }, [methodListAnim, withdrawHostPhase, withdrawSheetVisible]);
 
   const isHostShown = useCallback(() => hostShown.current, []);

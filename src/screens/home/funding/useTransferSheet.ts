@@ -18,10 +18,9 @@ import { showAlert } from '../../../platform/alerts';
 import { transferAccountsRemote } from '../../../services/accounts';
 import { prefetchTxns } from '../../../services/transactions';
 import { mapAccountWithIcons, type DisplayAccount } from '../accountsModel';
+import { settle, slide } from '../homeMotion';
 import {
   errorMessage,
-  settleAt,
-  slideTo,
   useAnimatedValue,
   useBusyFlag,
   useLatest,
@@ -63,7 +62,7 @@ interface TransferInputs {
 function openPicker(anim: Animated.Value, setOpen: (open: boolean) => void): void {
   setOpen(true);
   anim.setValue(0);
-  slideTo(anim, 1, 220);
+  slide(anim, 1, 220);
 }
 
 const accountRecord = (account: DisplayAccount | null) =>
@@ -151,7 +150,7 @@ export function useTransferSheet(inputs: TransferInputs) {
     setFromChoice(selectedAccount.id ? selectedAccount : null);
     setTransferSheetPhase('png');
     timers.start('phase', TRANSFER_PHASE_MS, () => setTransferSheetPhase('ready'));
-    slideTo(transferSheetAnim, 1, 300);
+    slide(transferSheetAnim, 1, 300);
   }, [latest, opening, timers, transferSheetAnim]);
 
   const openTransferSheet = useCallback(async () => {
@@ -172,7 +171,7 @@ export function useTransferSheet(inputs: TransferInputs) {
     timers.cancel('phase');
     timers.cancel('review');
     continueBusy.set(false);
-    slideTo(transferSheetAnim, 0, 220, () => {
+    slide(transferSheetAnim, 0, 220, () => {
       setTransferSheetPhase('ready');
       setTransferStep('form');
       transferContentAnim.setValue(0);
@@ -186,7 +185,7 @@ export function useTransferSheet(inputs: TransferInputs) {
     timers.cancel('phase');
     timers.cancel('review');
     continueBusy.set(false);
-    settleAt(transferSheetAnim, 0);
+    settle(transferSheetAnim, 0);
     setTransferSheetPhase('ready');
     setTransferStep('form');
     setTransferSheetVisible(false);
@@ -301,7 +300,7 @@ export function useTransferSheet(inputs: TransferInputs) {
     if (booked && opening.isCurrent(token) && isMounted()) {
       setTransferStep('progress');
       transferContentAnim.setValue(0);
-      slideTo(transferContentAnim, 1, 220);
+      slide(transferContentAnim, 1, 220);
     }
   }, [applyTransfer, checkAmount, confirming, isMounted, opening, transferContentAnim]);
 
@@ -314,10 +313,10 @@ export function useTransferSheet(inputs: TransferInputs) {
 
   // Lists
   const closeFromPicker = useCallback(() => {
-    slideTo(fromPickerAnim, 0, 180, () => setFromPickerOpen(false));
+    slide(fromPickerAnim, 0, 180, () => setFromPickerOpen(false));
   }, [fromPickerAnim]);
   const closeToPicker = useCallback(() => {
-    slideTo(toPickerAnim, 0, 180, () => setToPickerOpen(false));
+    slide(toPickerAnim, 0, 180, () => setToPickerOpen(false));
   }, [toPickerAnim]);
   const pressFromField = useCallback(() => {
     if (toPickerOpen) closeToPicker();
@@ -370,7 +369,7 @@ export function useTransferSheet(inputs: TransferInputs) {
   useEffect(() => {
     if (!transferSheetVisible) return;
     transferContentAnim.setValue(0);
-    slideTo(transferContentAnim, 1, 260);
+    slide(transferContentAnim, 1, 260);
   }, [transferContentAnim, transferSheetPhase, transferSheetVisible]);
 
   return {

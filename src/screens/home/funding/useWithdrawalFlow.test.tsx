@@ -1,13 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
-import { ApiRequestError } from '../../../core/api/apiError';
+import type { ApiRequestError } from '../../../core/api/apiError';
 import { navigateOrQueue } from '../../../core/navigation/navigationService';
 import { showAlert } from '../../../platform/alerts';
 import { createWithdrawalRequest } from '../../../services/withdrawals';
+import { apiRequestError } from '../../../testing/apiErrors';
 import { mapAccountWithIcons } from '../accountsModel';
 import { useExternalWithdrawal } from './useExternalWithdrawal';
 import { useWithdrawalSubmit } from './useWithdrawalSubmit';
+import { deferred } from '../../../testing/deferred';
+import { instantSlides } from './fundingTestSupport';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/withdrawals', () => ({ createWithdrawalRequest: jest.fn() }));
@@ -20,26 +22,14 @@ const wallet = mapAccountWithIcons({ id: 'wallet-usdt-trc20', name: 'x', balance
 const mtn = mapAccountWithIcons({ id: 'wallet-mtn', name: 'MTN Mobile Money', balance: '50 USD' });
 
 function refusal(fields: Partial<ApiRequestError> & { message?: string }) {
-  return new ApiRequestError({
+  return apiRequestError({
     message: fields.message ?? 'Refused',
     status: fields.status ?? 403,
-    statusText: '',
     path: '/withdraw-requests',
     method: 'POST',
-    bodyText: '',
-    payload: null,
     accountRestriction: fields.accountRestriction ?? null,
     cooldownRestriction: fields.cooldownRestriction ?? null,
-    forcedUpdate: null,
-  } as never);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
   });
-  return { promise, resolve };
 }
 
 function setup(gate: () => Promise<boolean> = async () => true) {
@@ -77,16 +67,7 @@ async function fillAndReview(result: ReturnType<typeof setup>['result'], amount 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(Animated, 'timing').mockImplementation(
-    (value, config) =>
-      ({
-        start: (done?: (r: { finished: boolean }) => void) => {
-          (value as Animated.Value).setValue(config.toValue as number);
-          done?.({ finished: true });
-        },
-        stop: () => undefined,
-      }) as unknown as Animated.CompositeAnimation,
-  );
+  instantSlides();
 });
 afterEach(() => {
   jest.useRealTimers();

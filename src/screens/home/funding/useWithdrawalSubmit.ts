@@ -8,11 +8,11 @@ import { navigateOrQueue } from '../../../core/navigation/navigationService';
 import { showAlert } from '../../../platform/alerts';
 import { createWithdrawalRequest, type WithdrawalRequest } from '../../../services/withdrawals';
 import { isPendingWithdrawalConflictMessage } from '../homeFormat';
+import { settle, slide } from '../homeMotion';
 import {
   afterRunningWork,
+  eachOnItsOwn,
   errorMessage,
-  settleAt,
-  slideTo,
   useAnimatedValue,
   useBusyFlag,
   useLatest,
@@ -40,16 +40,6 @@ interface SubmitInputs {
   navigateHome: () => void;
 }
 
-function eachOnItsOwn(steps: (() => void)[]): void {
-  for (const step of steps) {
-    try {
-      step();
-    } catch {
-      // The next step runs all the same.
-    }
-  }
-}
-
 /**
  * The verify sheet that sends a withdrawal draft, the "Withdrawal Submitted" dialog with its
  * "OK", and the failure cases of the submit in their order.
@@ -72,17 +62,17 @@ export function useWithdrawalSubmit(inputs: SubmitInputs) {
     setVerifySheetPhase('loading');
     timers.start('phase', VERIFY_READY_MS, () => setVerifySheetPhase('ready'));
     verifySheetAnim.setValue(0);
-    slideTo(verifySheetAnim, 1, 260);
+    slide(verifySheetAnim, 1, 260);
   }, [timers, verifySheetAnim]);
 
   const closeVerifySheet = useCallback(() => {
     timers.cancel('phase');
-    slideTo(verifySheetAnim, 0, 200, () => setVerifySheetVisible(false));
+    slide(verifySheetAnim, 0, 200, () => setVerifySheetVisible(false));
   }, [timers, verifySheetAnim]);
 
   const hideVerifyNow = useCallback(() => {
     timers.cancel('phase');
-    settleAt(verifySheetAnim, 0);
+    settle(verifySheetAnim, 0);
     setVerifySheetPhase('ready');
     setVerifySheetVisible(false);
   }, [timers, verifySheetAnim]);
