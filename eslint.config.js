@@ -8,6 +8,9 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/**',
+      'dist-native/**',
+      'android/**',
+      'ios/**',
       'bench/out/**',
       '.expo/*',
       '.data/*',
