@@ -1,4 +1,7 @@
-/** Two suites: the app under jest-expo, the sandbox API under plain node. */
+/**
+ * Three suites: the app under jest-expo, the sandbox API under plain node, and the build
+ * configuration (what prebuild derives for the native apps) under plain node.
+ */
 module.exports = {
   projects: [
     {
@@ -17,6 +20,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/config'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
