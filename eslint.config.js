@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-native/**',
       'android/**',
       'ios/**',
+      'dist-docs/**',
       'bench/out/**',
       '.expo/*',
       '.data/*',
