@@ -132,6 +132,21 @@ export function InfoRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
+/**
+ * Where a withdrawal goes, shown whole under its label: every character, wrapping onto as
+ * many lines as it needs, so the customer can check it against the address they meant.
+ */
+export function DestinationRow({ label, destination }: { label: string; destination: string }) {
+  return (
+    <View style={s.destinationRow}>
+      <Text style={s.rowLabel}>{label}</Text>
+      <Text selectable style={s.destination}>
+        {destination}
+      </Text>
+    </View>
+  );
+}
+
 /** "Terms" with the payment time and fee, then "FAQ" lines that lead nowhere. */
 export function TermsBlock({
   faq,
