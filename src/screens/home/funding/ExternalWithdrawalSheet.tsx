@@ -250,6 +250,7 @@ export function ExternalWithdrawalSheet({
       sheetHeight={sheetHeight}
       white={ext.withdrawSheetPhase === 'loading'}
       layer={2}
+      closing={ext.externalWithdrawalSheetClosing}
       title="Withdrawal"
       onBack={ext.closeUsdtTrcSheet}
     >

@@ -41,6 +41,7 @@ export function SlidingSheet({
   sheetHeight,
   white,
   layer,
+  closing = false,
   title,
   onBack,
   children,
@@ -51,6 +52,8 @@ export function SlidingSheet({
   white: boolean;
   /** Its place in the stack of sheets over the host. */
   layer: number;
+  /** In its closing slide: touches go to the layer under it. */
+  closing?: boolean;
   title?: string;
   onBack: () => void;
   children: ReactNode;
@@ -68,6 +71,7 @@ export function SlidingSheet({
         zIndex: layer,
         backgroundColor: white ? SHEET_WHITE : SHEET_GREY,
         transform: [{ translateY }],
+        pointerEvents: closing ? 'none' : 'auto',
       }}
     >
       <SheetHeader title={title} onBack={onBack} />

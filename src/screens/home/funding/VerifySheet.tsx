@@ -29,6 +29,7 @@ export function VerifySheet({
       sheetHeight={sheetHeight}
       white={submit.verifySheetPhase === 'loading'}
       layer={3}
+      closing={submit.verifySheetClosing}
       onBack={submit.closeVerifySheet}
     >
       <ScrollView contentContainerStyle={[s.body, { alignItems: 'stretch' }]}>
