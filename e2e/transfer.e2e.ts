@@ -159,4 +159,32 @@ describe('internal transfer', () => {
     await button(app.page, 'Confirm').click();
     await sheet(app.page).getByText('View History').waitFor();
   });
+
+  test('two quick backs on the same spot close the transfer sheet and then the host, for good', async () => {
+    await signIn();
+    await openTransfer(app.page);
+    // The customer taps "Back" twice where it sits, the second tap within the sheet's slide.
+    const back = sheet(app.page).getByRole('button', { name: 'Back', exact: true });
+    const box = await back.boundingBox();
+    if (!box) throw new Error('The transfer sheet has no Back button on screen.');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await app.page.mouse.click(x, y);
+    await app.page.mouse.click(x, y);
+    await sheet(app.page).waitFor({ state: 'detached' });
+    await fundingHost(app.page).waitFor({ state: 'detached' });
+    // Every slide and follow-up has run out: Home stays bare.
+    await app.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let frames = 60;
+          const tick = () => (--frames <= 0 ? done() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(await fundingHost(app.page).count()).toBe(0);
+    expect(await sheet(app.page).count()).toBe(0);
+    await button(app.page, 'Transfer').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
 });

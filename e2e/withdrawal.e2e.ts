@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { button, logIn, setPin } from './support/flows';
 import {
@@ -18,6 +18,20 @@ const TRON = 'TQ5NMqJjhpQGK7YJbESKtNCo86PJ89ujio';
 const form = (page: Page) => page.getByTestId('external-withdrawal-sheet');
 const verify = (page: Page) => page.getByTestId('verify-sheet');
 const submitted = (page: Page) => page.getByText('Withdrawal Submitted', { exact: true });
+
+/** Every character of the text is drawn: nothing clipped, nothing outside the viewport. */
+async function expectShownWhole(text: Locator) {
+  await text.waitFor();
+  const seen = await text.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      text: element.textContent,
+      clipped: element.scrollWidth > element.clientWidth,
+      inside: box.left >= 0 && box.right <= window.innerWidth && box.width > 0,
+    };
+  });
+  expect(seen).toEqual({ text: TRON, clipped: false, inside: true });
+}
 
 describe('external withdrawal', () => {
   const app = useBrowser();
@@ -93,6 +107,18 @@ describe('external withdrawal', () => {
     expect((await sandboxBalances(customer.token))['wallet-usdt-trc20']).toBeCloseTo(before, 2);
     await button(app.page, 'Withdraw').click();
     await fundingHost(app.page).waitFor();
+  });
+
+  test('the 34-character TRON address shows whole, unclipped, in the review and the verify sheet', async () => {
+    await signIn();
+    await fillForm(app.page);
+    await button(app.page, 'Continue').click();
+    await form(app.page).getByText('No commission').waitFor();
+    await expectShownWhole(form(app.page).getByText(TRON, { exact: true }));
+    await button(app.page, 'Confirm').click();
+    await button(app.page, 'Confirm in the app').click();
+    await verify(app.page).getByText('Confirm your withdrawal').waitFor();
+    await expectShownWhole(verify(app.page).getByText(TRON, { exact: true }));
   });
 
   test('a cool-down shows its countdown; after "OK" and its end, "✓  Confirm" goes through', async () => {

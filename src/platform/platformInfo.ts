@@ -17,3 +17,6 @@ export const osVersion: string = readOsVersion(Platform.OS, Platform.Version);
 export const isWeb = platformName === 'web';
 export const isIOS = platformName === 'ios';
 export const isAndroid = platformName === 'android';
+
+/** A fixed-width face, for texts a customer checks character by character. */
+export const monospaceFont = isIOS ? 'Menlo' : 'monospace';

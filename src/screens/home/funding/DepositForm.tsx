@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, Text, TextInput, View, Animated } from 'r
 
 import { Ionicons } from '../../../ui/icons';
 import type { DisplayAccount } from '../accountsModel';
-import { nowPaymentsGatewayStatusLabel, plainDecimal } from './cryptoSession';
+import { nowPaymentsStatusLine, plainDecimal } from './cryptoSession';
 import { FUNDING_PICTURES as P } from './fundingPictures';
 import { DownArrow, Pictures, picturesOf, TermsFaqSection } from './FundingParts';
 import { fundingStyles as s, MUTED } from './fundingStyles';
@@ -166,9 +166,7 @@ function sendLine(dep: DepositSheetState): string | null {
 export function DepositPaymentView({ dep }: { dep: DepositSheetState }) {
   const session = dep.depNowPaymentsSession;
   const address = dep.depQrAddress.trim();
-  const status = session
-    ? `${nowPaymentsGatewayStatusLabel(session.gatewayStatus)}${session.status !== '' ? ` • Deposit: ${session.status}` : ''}`
-    : 'Awaiting status';
+  const status = nowPaymentsStatusLine(session);
   const send = sendLine(dep);
   const canCheck = !dep.depNowPaymentsRefreshing && Boolean(session?.depositRequestId);
   return (

@@ -18,7 +18,7 @@ export function DepositSheet({
   windowHeight: number;
   topInset: number;
 }) {
-  useSystemBack(dep.depositSheetVisible, dep.closeDepositSheet);
+  useSystemBack(dep.depositSheetVisible && !dep.depositSheetClosing, dep.closeDepositSheet);
   const translateY = useMemo(
     () => dep.depositSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     [dep.depositSheetAnim, windowHeight],
@@ -27,7 +27,14 @@ export function DepositSheet({
   return (
     <Animated.View
       testID="home-deposit-sheet"
-      style={[styles.sheet, { paddingTop: topInset, transform: [{ translateY }] }]}
+      style={[
+        styles.sheet,
+        {
+          paddingTop: topInset,
+          transform: [{ translateY }],
+          pointerEvents: dep.depositSheetClosing ? 'none' : 'auto',
+        },
+      ]}
     >
       <SheetHeader title="Deposit" onBack={dep.goBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -2,7 +2,15 @@ import { Animated, Image, Pressable, ScrollView, Text, TextInput, View } from 'r
 
 import { AmountBox, UsdAmountField } from './AmountBox';
 import { FUNDING_PICTURES } from './fundingPictures';
-import { DownArrow, InfoRow, Pictures, picturesOf, SlidingSheet, TermsBlock } from './FundingParts';
+import {
+  DestinationRow,
+  DownArrow,
+  InfoRow,
+  Pictures,
+  picturesOf,
+  SlidingSheet,
+  TermsBlock,
+} from './FundingParts';
 import { fundingStyles as s, MUTED } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import type { ExternalWithdrawalState } from './useExternalWithdrawal';
@@ -184,9 +192,10 @@ function ReviewStep({
             <Text style={s.rowValue}>{ext.withdrawMethodLabel}</Text>
           </View>
         </InfoRow>
-        <InfoRow label={mobile ? 'Phone number' : 'To External Wallet'}>
-          {ext.withdrawDestination}
-        </InfoRow>
+        <DestinationRow
+          label={mobile ? 'Phone number' : 'To External Wallet'}
+          destination={ext.withdrawDestination}
+        />
         <InfoRow label="From account">
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <Pictures icons={ext.withdrawSourceIcons} size={20} />
@@ -241,6 +250,7 @@ export function ExternalWithdrawalSheet({
       sheetHeight={sheetHeight}
       white={ext.withdrawSheetPhase === 'loading'}
       layer={2}
+      closing={ext.externalWithdrawalSheetClosing}
       title="Withdrawal"
       onBack={ext.closeUsdtTrcSheet}
     >

@@ -41,6 +41,7 @@ export function SlidingSheet({
   sheetHeight,
   white,
   layer,
+  closing = false,
   title,
   onBack,
   children,
@@ -51,6 +52,8 @@ export function SlidingSheet({
   white: boolean;
   /** Its place in the stack of sheets over the host. */
   layer: number;
+  /** In its closing slide: touches go to the layer under it. */
+  closing?: boolean;
   title?: string;
   onBack: () => void;
   children: ReactNode;
@@ -68,6 +71,7 @@ export function SlidingSheet({
         zIndex: layer,
         backgroundColor: white ? SHEET_WHITE : SHEET_GREY,
         transform: [{ translateY }],
+        pointerEvents: closing ? 'none' : 'auto',
       }}
     >
       <SheetHeader title={title} onBack={onBack} />
@@ -128,6 +132,21 @@ export function InfoRow({ label, children }: { label: string; children: ReactNod
       ) : (
         children
       )}
+    </View>
+  );
+}
+
+/**
+ * Where a withdrawal goes, shown whole under its label: every character, wrapping onto as
+ * many lines as it needs, so the customer can check it against the address they meant.
+ */
+export function DestinationRow({ label, destination }: { label: string; destination: string }) {
+  return (
+    <View style={s.destinationRow}>
+      <Text style={s.rowLabel}>{label}</Text>
+      <Text selectable style={s.destination}>
+        {destination}
+      </Text>
     </View>
   );
 }

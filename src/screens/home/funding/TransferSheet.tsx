@@ -304,6 +304,7 @@ export function TransferSheet({ t, sheetHeight }: { t: TransferSheetState; sheet
       sheetHeight={sheetHeight}
       white={t.transferSheetPhase === 'png'}
       layer={1}
+      closing={t.transferSheetClosing}
       title="Transfer"
       onBack={t.closeTransferSheet}
     >

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { CURRENT_APP_VERSION, CURRENT_BUILD_NUMBER } from '../../../core/config/constants';
 import { FUNDING_PICTURES } from './fundingPictures';
-import { InfoRow, Pictures, SlidingSheet } from './FundingParts';
+import { DestinationRow, InfoRow, Pictures, SlidingSheet } from './FundingParts';
 import { fundingStyles as s } from './fundingStyles';
 import { RingSpinner } from './RingSpinner';
 import type { ExternalWithdrawalState } from './useExternalWithdrawal';
@@ -29,6 +29,7 @@ export function VerifySheet({
       sheetHeight={sheetHeight}
       white={submit.verifySheetPhase === 'loading'}
       layer={3}
+      closing={submit.verifySheetClosing}
       onBack={submit.closeVerifySheet}
     >
       <ScrollView contentContainerStyle={[s.body, { alignItems: 'stretch' }]}>
@@ -55,9 +56,10 @@ export function VerifySheet({
               </Text>
             </View>
           </InfoRow>
-          <InfoRow label="To account">
-            {ext.withdrawDestination === '' ? '—' : ext.withdrawDestination}
-          </InfoRow>
+          <DestinationRow
+            label="To account"
+            destination={ext.withdrawDestination === '' ? '—' : ext.withdrawDestination}
+          />
         </View>
         <View style={s.card}>
           <InfoRow label="App version">{`Velquor app ${CURRENT_APP_VERSION} (${CURRENT_BUILD_NUMBER})`}</InfoRow>

@@ -29,7 +29,8 @@ export function WithdrawalHost({
   children,
 }: WithdrawalHostProps) {
   const { withdrawSheetVisible, withdrawHostPhase, methodListAnim, closeWithdrawSheet } = host;
-  useSystemBack(withdrawSheetVisible, closeWithdrawSheet);
+  // A host in its closing slide leaves the system back to the layer under it.
+  useSystemBack(withdrawSheetVisible && !host.withdrawHostClosing, closeWithdrawSheet);
   const translateY = useMemo(
     () => fullSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     [fullSheetAnim, windowHeight],
@@ -49,6 +50,7 @@ export function WithdrawalHost({
           paddingTop: topInset,
           backgroundColor: withdrawHostPhase === 'gif' ? '#FFFFFF' : SCREEN_BACKGROUND,
           transform: [{ translateY }],
+          pointerEvents: host.withdrawHostClosing ? 'none' : 'auto',
         },
       ]}
     >

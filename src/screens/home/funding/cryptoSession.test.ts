@@ -5,6 +5,7 @@ import {
   isNowPaymentsSessionSuccess,
   normalizeNowPaymentsGatewayStatus,
   nowPaymentsGatewayStatusLabel,
+  nowPaymentsStatusLine,
   plainDecimal,
   type NowPaymentsSession,
 } from './cryptoSession';
@@ -169,15 +170,55 @@ describe('the deep search', () => {
 });
 
 describe('gateway statuses', () => {
+  // Gateway status × the deposit request's status at the back end: a completion is only
+  // claimed once the back end approved or confirmed the deposit.
   test.each([
-    ['waiting', 'Waiting for payment'],
-    [' Partially Paid ', 'Partially paid'],
-    ['FINISHED', 'Payment complete'],
-    ['on hold', 'on hold'],
-    ['', 'Awaiting status'],
-    [null, 'Awaiting status'],
-  ])('%p reads %p', (value, label) => {
-    expect(nowPaymentsGatewayStatusLabel(value)).toBe(label);
+    ['waiting', 'PROCESSING', 'Waiting for payment'],
+    ['confirming', 'PROCESSING', 'Confirming payment'],
+    ['confirmed', 'PROCESSING', 'Confirming payment'],
+    ['confirmed', '', 'Confirming payment'],
+    ['confirmed', 'PENDING', 'Confirming payment'],
+    ['confirmed', 'APPROVED', 'Payment confirmed'],
+    ['confirmed', ' confirmed ', 'Payment confirmed'],
+    ['confirmed', 'REJECTED', 'Deposit rejected'],
+    ['sending', 'PROCESSING', 'Processing transfer'],
+    [' Partially Paid ', 'PROCESSING', 'Partially paid'],
+    ['finished', 'PROCESSING', 'Processing deposit'],
+    ['FINISHED', 'APPROVEDX', 'Processing deposit'],
+    ['finished', 'APPROVED', 'Payment complete'],
+    ['finished', 'CONFIRMED', 'Payment complete'],
+    ['finished', 'REJECTED', 'Deposit rejected'],
+    ['failed', 'PROCESSING', 'Payment failed'],
+    ['expired', 'REJECTED', 'Payment expired'],
+    ['refunded', 'APPROVED', 'Payment refunded'],
+    ['on hold', 'PROCESSING', 'on hold'],
+    ['', 'APPROVED', 'Awaiting status'],
+    [null, 'PROCESSING', 'Awaiting status'],
+  ])('gateway %p with the deposit %p reads %p', (value, depositStatus, label) => {
+    expect(nowPaymentsGatewayStatusLabel(value, depositStatus)).toBe(label);
+  });
+
+  test.each([
+    [
+      { gatewayStatus: 'confirmed', status: 'PROCESSING' },
+      'Confirming payment • Deposit: PROCESSING',
+    ],
+    [
+      { gatewayStatus: 'finished', status: 'PROCESSING' },
+      'Processing deposit • Deposit: PROCESSING',
+    ],
+    [{ gatewayStatus: 'finished', status: 'APPROVED' }, 'Payment complete • Deposit: APPROVED'],
+    [{ gatewayStatus: 'confirmed', status: '' }, 'Confirming payment'],
+  ])('the payment view of %p reads %p', (fields, line) => {
+    expect(nowPaymentsStatusLine(session(fields))).toBe(line);
+  });
+
+  test('no status line text claims a completion or a credit while the back end processes', () => {
+    for (const gatewayStatus of ['confirmed', 'finished', 'sending', 'confirming', 'waiting']) {
+      const line = nowPaymentsStatusLine(session({ gatewayStatus, status: 'PROCESSING' }));
+      expect(line).not.toMatch(/confirmed|complete|credited/i);
+    }
+    expect(nowPaymentsStatusLine(null)).toBe('Awaiting status');
   });
 
   test('normalising joins runs of blanks with one "_"', () => {

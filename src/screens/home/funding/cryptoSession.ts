@@ -179,19 +179,51 @@ const GATEWAY_LABELS: Record<string, string> = {
   refunded: 'Payment refunded',
 };
 
-export function nowPaymentsGatewayStatusLabel(value: unknown): string {
+/** The back end's own word that the deposit completed: only then is it confirmed or credited. */
+export function isNowPaymentsDepositComplete(depositStatus: unknown): boolean {
+  const status = depositWord(depositStatus);
+  return status === 'APPROVED' || status === 'CONFIRMED';
+}
+
+function depositWord(depositStatus: unknown): string {
+  return typeof depositStatus === 'string' ? depositStatus.trim().toUpperCase() : '';
+}
+
+/** Gateway statuses that read as a finished payment, which only the back end may confirm. */
+const GATEWAY_COMPLETIONS = new Set(['confirmed', 'finished']);
+
+const GATEWAY_WHILE_PROCESSING: Record<string, string> = {
+  confirmed: 'Confirming payment',
+  finished: 'Processing deposit',
+};
+
+/**
+ * The customer's text for a gateway status, read against the deposit request's status at
+ * the back end: the gateway's "confirmed" or "finished" claims a completion only once the
+ * back end approved or confirmed the deposit; while it processes they read as processing,
+ * and beside a rejection as the rejection.
+ */
+export function nowPaymentsGatewayStatusLabel(value: unknown, depositStatus: unknown): string {
   const status = normalizeNowPaymentsGatewayStatus(value);
   if (status === '') return 'Awaiting status';
+  if (GATEWAY_COMPLETIONS.has(status) && !isNowPaymentsDepositComplete(depositStatus)) {
+    return depositWord(depositStatus) === 'REJECTED'
+      ? 'Deposit rejected'
+      : (GATEWAY_WHILE_PROCESSING[status] as string);
+  }
   return GATEWAY_LABELS[status] ?? status.replace(/_/g, ' ');
 }
 
-const statusWord = (session: NowPaymentsSession) => session.status.trim().toUpperCase();
+/** The payment view's status line: the gateway's label and the back end's status. */
+export function nowPaymentsStatusLine(session: NowPaymentsSession | null): string {
+  if (!session) return 'Awaiting status';
+  const label = nowPaymentsGatewayStatusLabel(session.gatewayStatus, session.status);
+  return session.status !== '' ? `${label} • Deposit: ${session.status}` : label;
+}
 
 /** Only the back end's own word that the deposit completed confirms a payment. */
 export function isNowPaymentsSessionSuccess(session: NowPaymentsSession | null): boolean {
-  if (!session) return false;
-  const status = statusWord(session);
-  return status === 'APPROVED' || status === 'CONFIRMED';
+  return session !== null && isNowPaymentsDepositComplete(session.status);
 }
 
 export function isNowPaymentsSessionFailure(session: NowPaymentsSession | null): boolean {
@@ -201,7 +233,7 @@ export function isNowPaymentsSessionFailure(session: NowPaymentsSession | null):
     gateway === 'failed' ||
     gateway === 'expired' ||
     gateway === 'refunded' ||
-    statusWord(session) === 'REJECTED'
+    depositWord(session.status) === 'REJECTED'
   );
 }
 

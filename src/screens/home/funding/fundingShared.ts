@@ -31,31 +31,54 @@ export function useBusyFlag(initial = false): BusyFlag {
   return useMemo(() => ({ value, current, set }), [value, current, set]);
 }
 
-/** The opening a late step belongs to: `begin` starts a new one, `isCurrent` asks. */
+/**
+ * The turn of a funding layer that a late step belongs to. Each opening, each close and each
+ * hide starts a new turn; a follow-up made in one turn (a late answer, a timer, the end of a
+ * slide) does nothing once another has begun, so it can never act on a layer the customer
+ * has since closed, reopened or left.
+ */
 export interface OpeningToken {
+  /** A new opening (or a new start inside the layer). */
   begin: () => number;
-  /** Ends the current opening without starting a visible one (a close). */
-  end: () => void;
+  /** The layer starts its closing slide; the slide's follow-up belongs to this turn. */
+  close: () => number;
+  /** The layer is gone at once, or its parent closed: every earlier follow-up is dropped. */
+  end: () => number;
   now: () => number;
   isCurrent: (token: number) => boolean;
+  /** `run` bound to the current turn: once another turn has begun, calling it does nothing. */
+  tie: <Args extends unknown[]>(run: (...args: Args) => void) => (...args: Args) => void;
 }
 
-export function useOpeningToken(): OpeningToken {
+/**
+ * A layer's turns, and whether it is in its closing slide: a closing layer takes no more
+ * touches, so a quick second "back" reaches the layer under it instead of closing this one
+ * again.
+ */
+export function useLayerToken(): { token: OpeningToken; closing: boolean } {
   const counter = useRef(0);
-  return useMemo(
-    () => ({
-      begin: () => {
-        counter.current += 1;
-        return counter.current;
-      },
-      end: () => {
-        counter.current += 1;
-      },
+  const [closing, setClosing] = useState(false);
+  const token = useMemo<OpeningToken>(() => {
+    const next = (isClosing: boolean) => {
+      counter.current += 1;
+      setClosing(isClosing);
+      return counter.current;
+    };
+    return {
+      begin: () => next(false),
+      close: () => next(true),
+      end: () => next(false),
       now: () => counter.current,
-      isCurrent: (token: number) => token === counter.current,
-    }),
-    [],
-  );
+      isCurrent: (turn) => turn === counter.current,
+      tie: (run) => {
+        const turn = counter.current;
+        return (...args) => {
+          if (turn === counter.current) run(...args);
+        };
+      },
+    };
+  }, []);
+  return { token, closing };
 }
 
 /** One-shot timers by name: starting one cancels the one pending in its slot. */

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { monospaceFont } from '../../../platform/platformInfo';
 import { BRAND_GREEN, SCREEN_BACKGROUND } from '../homeTheme';
 
 export const INK = '#0B1220';
@@ -71,6 +72,14 @@ export const fundingStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   rowLabel: { fontSize: 14, color: MUTED },
   rowValue: { fontSize: 14, color: INK, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  destinationRow: { gap: 4 },
+  destination: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: INK,
+    fontWeight: '600',
+    fontFamily: monospaceFont,
+  },
   card: {
     padding: 14,
     borderRadius: 14,

@@ -118,7 +118,7 @@ export function useCryptoSession({ onConfirmed, onAddress }: CryptoSessionInputs
             if (!silent) {
               showAlert(
                 'Payment status',
-                `Payment ended with status: ${nowPaymentsGatewayStatusLabel(merged.gatewayStatus)}.`,
+                `Payment ended with status: ${nowPaymentsGatewayStatusLabel(merged.gatewayStatus, merged.status)}.`,
               );
             }
           }

@@ -31,7 +31,7 @@ import {
   useBusyFlag,
   useLatest,
   useMountedFlag,
-  useOpeningToken,
+  useLayerToken,
   useTimerSlots,
 } from './fundingShared';
 import { useCryptoSession } from './useCryptoSession';
@@ -74,7 +74,7 @@ export function useDepositSheet(inputs: DepositInputs) {
   const [depQrAddress, setDepQrAddress] = useState('');
   const [depCopyState, setDepCopyState] = useState<'idle' | 'copied'>('idle');
   const timers = useTimerSlots<'copy' | 'mobileMoneyAlert'>();
-  const opening = useOpeningToken();
+  const { token: opening, closing: depositSheetClosing } = useLayerToken();
   const isMounted = useMountedFlag();
   // One key per deposit the customer asks for; a retry after no answer sends the same one.
   const pendingKey = useRef<string | null>(null);
@@ -162,7 +162,7 @@ export function useDepositSheet(inputs: DepositInputs) {
   );
 
   const closeDepositSheet = useCallback(() => {
-    opening.end();
+    opening.close();
     setDepView('list');
     setDepMethodKey(null);
     setDepStep('form');
@@ -170,7 +170,12 @@ export function useDepositSheet(inputs: DepositInputs) {
     clearDepNowPaymentsSessionState();
     closeDepToPickerNow();
     if (!latest.current.withdrawSheetVisible) latest.current.animateFullSheetClose();
-    slide(depositSheetAnim, 0, 240, () => setDepositSheetVisible(false));
+    slide(
+      depositSheetAnim,
+      0,
+      240,
+      opening.tie(() => setDepositSheetVisible(false)),
+    );
   }, [
     clearDepNowPaymentsSessionState,
     closeDepToPickerNow,
@@ -400,6 +405,7 @@ export function useDepositSheet(inputs: DepositInputs) {
 
   return {
     depositSheetVisible,
+    depositSheetClosing,
     depositSheetAnim,
     depView,
     depMethodKey,

@@ -11,7 +11,7 @@ import {
   useBusyFlag,
   useLatest,
   useMountedFlag,
-  useOpeningToken,
+  useLayerToken,
   useTimerSlots,
 } from './fundingShared';
 import {
@@ -58,7 +58,7 @@ export function useExternalWithdrawal({
   const sheetAnim = useAnimatedValue(0);
   const sourcePickerAnim = useAnimatedValue(0);
   const timers = useTimerSlots<'phase' | 'review' | 'confirming'>();
-  const opening = useOpeningToken();
+  const { token: opening, closing: externalWithdrawalSheetClosing } = useLayerToken();
   const isMounted = useMountedFlag();
   const latest = useLatest({ gate });
 
@@ -98,10 +98,15 @@ export function useExternalWithdrawal({
   }, [dropPendingSteps, opening, sheetAnim, timers]);
 
   const closeUsdtTrcSheet = useCallback(() => {
-    opening.end();
+    opening.close();
     dropPendingSteps();
     timers.cancel('phase');
-    slide(sheetAnim, 0, 200, () => setExternalWithdrawalSheetVisible(false));
+    slide(
+      sheetAnim,
+      0,
+      200,
+      opening.tie(() => setExternalWithdrawalSheetVisible(false)),
+    );
   }, [dropPendingSteps, opening, sheetAnim, timers]);
 
   const openWithdrawMethod = useCallback(
@@ -221,6 +226,7 @@ export function useExternalWithdrawal({
     withdrawFormIcons: look.formIcons,
     withdrawMethodIcons: look.reviewIcons,
     externalWithdrawalSheetVisible,
+    externalWithdrawalSheetClosing,
     withdrawStep,
     withdrawSheetPhase,
     withdrawSource,

@@ -74,6 +74,7 @@ export function useFunding(inputs: FundingInputs) {
     selectedAccount: inputs.selectedAccount,
     loadAccounts: inputs.loadAccounts,
     isHostShown: host.isHostShown,
+    tieToHost: host.tieToHost,
     openWithdrawSheet: host.openWithdrawSheet,
     hideHostNow: host.hideWithdrawSheetNow,
     openDetails: inputs.openDetails,

@@ -6,6 +6,7 @@ import {
   useAnimatedValue,
   useBusyFlag,
   useLatest,
+  useLayerToken,
   useMountedFlag,
   useTimerSlots,
 } from './fundingShared';
@@ -52,6 +53,7 @@ export function useFundingHost({
   const hostShown = useRef(false);
   const [withdrawHostPhase, setWithdrawHostPhase] = useState<WithdrawHostPhase>('ready');
   const withdrawHostTimers = useTimerSlots<'png' | 'ready'>();
+  const { token: turn, closing: withdrawHostClosing } = useLayerToken();
   const withdrawGateRunning = useBusyFlag();
   const methodListAnim = useAnimatedValue(0);
   const isMounted = useMountedFlag();
@@ -65,6 +67,8 @@ export function useFundingHost({
   const openWithdrawSheet = useCallback(async (): Promise<boolean> => {
     if (withdrawGateRunning.current()) return false;
     withdrawGateRunning.set(true);
+    // A close or hide of the host while the gate reads drops its answer.
+    const asked = turn.now();
     let allowed = false;
     try {
       allowed = await latest.current.gate();
@@ -73,7 +77,8 @@ export function useFundingHost({
     } finally {
       if (isMounted()) withdrawGateRunning.set(false);
     }
-    if (!allowed || !isMounted()) return false;
+    if (!allowed || !isMounted() || !turn.isCurrent(asked)) return false;
+    turn.begin();
     innerResets.current?.onHostOpen();
     setWithdrawSheetVisible(true);
     setWithdrawHostPhase('gif');
@@ -88,26 +93,38 @@ export function useFundingHost({
     isMounted,
     latest,
     setWithdrawSheetVisible,
+    turn,
     withdrawGateRunning,
     withdrawHostTimers,
   ]);
 
   const closeWithdrawSheet = useCallback(() => {
     if (latest.current.detailsVisible) latest.current.closeDetails();
+    turn.close();
+    // Closing already: entry points that open a sheet inside the host open the host anew.
+    hostShown.current = false;
     withdrawHostTimers.cancelAll();
     setWithdrawHostPhase('ready');
     innerResets.current?.onHostClose();
-    animateFullSheetClose(() => setWithdrawSheetVisible(false));
-  }, [animateFullSheetClose, innerResets, latest, setWithdrawSheetVisible, withdrawHostTimers]);
+    animateFullSheetClose(turn.tie(() => setWithdrawSheetVisible(false)));
+  }, [
+    animateFullSheetClose,
+    innerResets,
+    latest,
+    setWithdrawSheetVisible,
+    turn,
+    withdrawHostTimers,
+  ]);
 
   /** Leaves the host for another layer: no slide, Home's content at full size at once. */
   const hideWithdrawSheetNow = useCallback(() => {
+    turn.end();
     withdrawHostTimers.cancelAll();
     settle(fullSheetAnim, 0);
     setWithdrawHostPhase('ready');
     innerResets.current?.onHostHiddenNow();
     setWithdrawSheetVisible(false);
-  }, [fullSheetAnim, innerResets, setWithdrawSheetVisible, withdrawHostTimers]);
+  }, [fullSheetAnim, innerResets, setWithdrawSheetVisible, turn, withdrawHostTimers]);
 
   // The method list fades in and drops into place at each opening and each phase.
   useEffect(() => {
@@ -121,6 +138,7 @@ export function useFundingHost({
   return useMemo(
     () => ({
       withdrawSheetVisible,
+      withdrawHostClosing,
       withdrawHostPhase,
       withdrawGateRunning: withdrawGateRunning.value,
       methodListAnim,
@@ -128,9 +146,12 @@ export function useFundingHost({
       closeWithdrawSheet,
       hideWithdrawSheetNow,
       isHostShown,
+      tieToHost: turn.tie,
     }),
     [
       withdrawSheetVisible,
+      withdrawHostClosing,
+      turn,
       withdrawHostPhase,
       withdrawGateRunning.value,
       methodListAnim,

@@ -47,6 +47,7 @@ function setup(options: { hostShown?: boolean; gate?: Promise<boolean> } = {}) {
     selectedAccount: acc1,
     loadAccounts: jest.fn(() => Promise.resolve()),
     isHostShown: () => host.shown,
+    tieToHost: <Args extends unknown[]>(run: (...args: Args) => void) => run,
     openWithdrawSheet: jest.fn(async () => {
       const opened = await (options.gate ?? Promise.resolve(true));
       host.shown = opened;

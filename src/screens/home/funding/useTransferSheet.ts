@@ -25,7 +25,7 @@ import {
   useBusyFlag,
   useLatest,
   useMountedFlag,
-  useOpeningToken,
+  useLayerToken,
   useTimerSlots,
 } from './fundingShared';
 import {
@@ -51,6 +51,8 @@ interface TransferInputs {
   selectedAccount: DisplayAccount;
   loadAccounts: (options?: { force?: boolean }) => Promise<void>;
   isHostShown: () => boolean;
+  /** Binds a follow-up to the host's current opening: it is dropped once the host closed. */
+  tieToHost: <Args extends unknown[]>(run: (...args: Args) => void) => (...args: Args) => void;
   openWithdrawSheet: () => Promise<boolean>;
   hideHostNow: () => void;
   openDetails: () => void;
@@ -93,7 +95,7 @@ export function useTransferSheet(inputs: TransferInputs) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [transferScrollHeight, setTransferScrollHeight] = useState(0);
   const timers = useTimerSlots<'phase' | 'review' | 'opening' | 'reload' | 'scroll1' | 'scroll2'>();
-  const opening = useOpeningToken();
+  const { token: opening, closing: transferSheetClosing } = useLayerToken();
   const isMounted = useMountedFlag();
   const confirmKey = useRef<string | null>(null);
   const scrollRef = useRef<ScrollView | null>(null);
@@ -160,23 +162,32 @@ export function useTransferSheet(inputs: TransferInputs) {
     }
     const opened = await latest.current.openWithdrawSheet();
     if (!opened || !isMounted()) return;
-    timers.start('opening', TRANSFER_AFTER_HOST_MS, () => {
-      if (latest.current.isHostShown()) openTransferSheetInternal();
-    });
+    timers.start(
+      'opening',
+      TRANSFER_AFTER_HOST_MS,
+      latest.current.tieToHost(() => {
+        if (latest.current.isHostShown()) openTransferSheetInternal();
+      }),
+    );
   }, [isMounted, latest, openTransferSheetInternal, timers]);
 
   const closeTransferSheet = useCallback(() => {
-    opening.end();
+    opening.close();
     setAmountInput('');
     timers.cancel('phase');
     timers.cancel('review');
     continueBusy.set(false);
-    slide(transferSheetAnim, 0, 220, () => {
-      setTransferSheetPhase('ready');
-      setTransferStep('form');
-      transferContentAnim.setValue(0);
-      setTransferSheetVisible(false);
-    });
+    slide(
+      transferSheetAnim,
+      0,
+      220,
+      opening.tie(() => {
+        setTransferSheetPhase('ready');
+        setTransferStep('form');
+        transferContentAnim.setValue(0);
+        setTransferSheetVisible(false);
+      }),
+    );
   }, [continueBusy, opening, timers, transferContentAnim, transferSheetAnim]);
 
   /** Closes without the slide ("View History", "OK" after a withdrawal, opening the host). */
@@ -374,6 +385,7 @@ export function useTransferSheet(inputs: TransferInputs) {
 
   return {
     transferSheetVisible,
+    transferSheetClosing,
     transferSheetAnim,
     transferContentAnim,
     transferSheetPhase,

@@ -16,6 +16,7 @@ import {
   useAnimatedValue,
   useBusyFlag,
   useLatest,
+  useLayerToken,
   useMountedFlag,
   useTimerSlots,
 } from './fundingShared';
@@ -51,6 +52,7 @@ export function useWithdrawalSubmit(inputs: SubmitInputs) {
   const submitting = useBusyFlag();
   const [withdrawalSubmittedVisible, setWithdrawalSubmittedVisible] = useState(false);
   const timers = useTimerSlots<'phase'>();
+  const { token: opening, closing: verifySheetClosing } = useLayerToken();
   const isMounted = useMountedFlag();
   const latest = useLatest(inputs);
   // One key per draft sent; a retry of the same draft after no answer repeats it.
@@ -58,24 +60,32 @@ export function useWithdrawalSubmit(inputs: SubmitInputs) {
 
   const openVerifySheet = useCallback(() => {
     logInfo('[UI][Verify] open sheet');
+    opening.begin();
     setVerifySheetVisible(true);
     setVerifySheetPhase('loading');
     timers.start('phase', VERIFY_READY_MS, () => setVerifySheetPhase('ready'));
     verifySheetAnim.setValue(0);
     slide(verifySheetAnim, 1, 260);
-  }, [timers, verifySheetAnim]);
+  }, [opening, timers, verifySheetAnim]);
 
   const closeVerifySheet = useCallback(() => {
+    opening.close();
     timers.cancel('phase');
-    slide(verifySheetAnim, 0, 200, () => setVerifySheetVisible(false));
-  }, [timers, verifySheetAnim]);
+    slide(
+      verifySheetAnim,
+      0,
+      200,
+      opening.tie(() => setVerifySheetVisible(false)),
+    );
+  }, [opening, timers, verifySheetAnim]);
 
   const hideVerifyNow = useCallback(() => {
+    opening.end();
     timers.cancel('phase');
     settle(verifySheetAnim, 0);
     setVerifySheetPhase('ready');
     setVerifySheetVisible(false);
-  }, [timers, verifySheetAnim]);
+  }, [opening, timers, verifySheetAnim]);
 
   const submitWithdrawal = useCallback(async () => {
     if (submitting.current()) return;
@@ -154,6 +164,7 @@ export function useWithdrawalSubmit(inputs: SubmitInputs) {
 
   return {
     verifySheetVisible,
+    verifySheetClosing,
     verifySheetPhase,
     verifySheetAnim,
     withdrawalSubmitting: submitting.value,

@@ -12,13 +12,13 @@ import {
   formatFullDateTime,
   invoiceIdText,
   splitAmount,
+  hasWithdrawalExecutedTime,
   txnStatusOf,
-  withdrawalStepsReached,
+  withdrawalSteps,
   type Txn,
+  type WithdrawalStep,
 } from './txnHistory';
 
-/** "Sent to provider" is dated two minutes after the withdrawal. */
-const SENT_AFTER_MS = 120_000;
 export const WITHDRAWAL_DONE_NOTE =
   'The transaction has been successfully processed on our end. Please allow some time for the funds to be credited to your account.';
 
@@ -67,13 +67,39 @@ function Party({ badge, text }: { badge: unknown; text: string }) {
   );
 }
 
-function Step({ label, time, ticked }: { label: string; time?: string; ticked: boolean }) {
+const STEP_MARKS: Record<Exclude<WithdrawalStep['mark'], 'waiting'>, string> = {
+  reached: '✓',
+  open: '○',
+  ended: '✕',
+};
+
+function Step({ step }: { step: WithdrawalStep }) {
   return (
-    <View style={styles.step}>
-      <Text style={[styles.tick, !ticked && styles.tickOpen]}>{ticked ? '✓' : '○'}</Text>
+    <View style={styles.step} testID="withdrawal-step">
+      {step.mark === 'waiting' ? (
+        <Image
+          source={DETAILS_PICTURES.clock}
+          style={styles.clock}
+          testID="withdrawal-step-clock"
+        />
+      ) : (
+        <Text
+          style={[
+            styles.tick,
+            step.mark === 'open' && styles.tickOpen,
+            step.mark === 'ended' && styles.tickEnded,
+          ]}
+        >
+          {STEP_MARKS[step.mark]}
+        </Text>
+      )}
       <View>
-        <Text style={styles.stepLabel}>{label}</Text>
-        {ticked && time ? <Text style={styles.stepTime}>{time}</Text> : null}
+        <Text style={[styles.stepLabel, step.mark === 'ended' && styles.stepEnded]}>
+          {step.label}
+        </Text>
+        {step.at !== null ? (
+          <Text style={styles.stepTime}>{formatFullDateTime(step.at)}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -187,7 +213,6 @@ function WithdrawalBody({
 }) {
   const status = txnStatusOf({ kind: 'Withdraw', status: txn.status });
   const unit = txn.currency || 'USDT';
-  const reached = withdrawalStepsReached(txn.status);
   const revealable = canRevealWithdrawalDestination(txn);
   const destination = revealable && reveal ? txn.toText : formatWalletAddress(txn.toText);
   return (
@@ -207,17 +232,9 @@ function WithdrawalBody({
         <TxnStatusPill label={status.label} tone={status.tone} onCard />
       </View>
       <View style={styles.steps}>
-        <Step label="Created" time={created} ticked />
-        <Step label="Processed by Velquor" time={created} ticked={reached >= 2} />
-        <Step
-          label="Sent to provider"
-          time={formatFullDateTime(txn.at + SENT_AFTER_MS)}
-          ticked={reached >= 3}
-        />
-        <View style={styles.step}>
-          <Image source={DETAILS_PICTURES.clock} style={styles.clock} />
-          <Text style={styles.stepLabel}>Crediting to your account</Text>
-        </View>
+        {withdrawalSteps(txn).map((step) => (
+          <Step key={step.label} step={step} />
+        ))}
       </View>
       {status.tone === 'done' ? (
         <View style={styles.doneBox}>
@@ -251,9 +268,11 @@ function WithdrawalBody({
       <Row label="Created">
         <Text style={styles.value}>{created}</Text>
       </Row>
-      <Row label="Executed">
-        <Text style={styles.value}>{created}</Text>
-      </Row>
+      {hasWithdrawalExecutedTime(txn.status) ? (
+        <Row label="Executed">
+          <Text style={styles.value}>{created}</Text>
+        </Row>
+      ) : null}
     </>
   );
 }
@@ -280,6 +299,8 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   tick: { width: 18, fontSize: 14, fontWeight: '700', color: '#0B8F55' },
   tickOpen: { color: '#9CA3AF' },
+  tickEnded: { color: '#DC2626' },
+  stepEnded: { color: '#DC2626', fontWeight: '600' },
   stepLabel: { fontSize: 14, color: '#0B1220' },
   stepTime: { fontSize: 12, color: '#6B7280', marginTop: 2 },
   clock: { width: 18, height: 18 },

@@ -16,7 +16,10 @@ import {
   splitAmount,
   txnAmountText,
   txnStatusOf,
+  withdrawalSteps,
   withdrawalStepsReached,
+  hasWithdrawalExecutedTime,
+  SENT_AFTER_MS,
   type TxnRange,
 } from './txnHistory';
 
@@ -180,6 +183,48 @@ describe('display rules', () => {
     expect(
       canRevealWithdrawalDestination({ kind: 'Withdraw', toText: 'T'.repeat(34), fromText: 'x' }),
     ).toBe(false);
+  });
+});
+
+describe('a withdrawal card’s steps', () => {
+  const AT = NOW - HOUR;
+  const marks = (status: string) =>
+    withdrawalSteps({ status, at: AT }).map((step) => `${step.mark} ${step.label}`);
+
+  // An ended withdrawal stops at its end: no step to come, no clock, no "Executed" time.
+  test.each([
+    ['rejected', ['reached Created', 'ended Rejected']],
+    ['REJECTED_BY_ADMIN', ['reached Created', 'ended Rejected']],
+    ['failed', ['reached Created', 'ended Failed']],
+    ['unsuccessful', ['reached Created', 'ended Failed']],
+    ['cancelled', ['reached Created', 'ended Cancelled']],
+    ['canceled by customer', ['reached Created', 'ended Cancelled']],
+  ])('a "%s" withdrawal ends with its end', (status, steps) => {
+    expect(marks(status)).toEqual(steps);
+    expect(hasWithdrawalExecutedTime(status)).toBe(false);
+  });
+
+  test.each([
+    ['pending', ['reached', 'open', 'open', 'waiting']],
+    ['processing', ['reached', 'reached', 'open', 'waiting']],
+    ['Approved', ['reached', 'reached', 'reached', 'waiting']],
+    ['not_sent', ['reached', 'open', 'open', 'waiting']],
+  ])('a "%s" withdrawal is under way', (status, steps) => {
+    expect(withdrawalSteps({ status, at: AT }).map((step) => step.mark)).toEqual(steps);
+    expect(hasWithdrawalExecutedTime(status)).toBe(true);
+  });
+
+  test('only reached steps carry a time; "Sent to provider" two minutes after creation', () => {
+    expect(withdrawalSteps({ status: 'Approved', at: AT }).map((step) => step.at)).toEqual([
+      AT,
+      AT,
+      AT + SENT_AFTER_MS,
+      null,
+    ]);
+    expect(withdrawalSteps({ status: 'rejected', at: AT }).map((step) => step.at)).toEqual([
+      AT,
+      null,
+    ]);
   });
 });
 

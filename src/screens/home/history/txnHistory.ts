@@ -324,6 +324,57 @@ export function withdrawalStepsReached(status: unknown): 1 | 2 | 3 {
   return 1;
 }
 
+/** "Sent to provider" is dated two minutes after the withdrawal. */
+export const SENT_AFTER_MS = 120_000;
+
+/**
+ * How a step of a withdrawal's card is drawn: reached (ticked, with its time), not reached
+ * yet, waiting (the clock: the money is on its way), or the end of a withdrawal that
+ * stopped without money sent.
+ */
+export type WithdrawalStepMark = 'reached' | 'open' | 'waiting' | 'ended';
+
+export interface WithdrawalStep {
+  label: string;
+  /** The time shown under a reached step; none for the others. */
+  at: number | null;
+  mark: WithdrawalStepMark;
+}
+
+/**
+ * The steps of a withdrawal's detail card. A rejected, failed or cancelled withdrawal has
+ * ended: its steps stop at that end, with nothing drawn as still to come.
+ */
+export function withdrawalSteps(txn: Pick<Txn, 'status' | 'at'>): WithdrawalStep[] {
+  const ended = failedWithdrawalLabel(txn.status);
+  if (ended !== null) {
+    return [
+      { label: 'Created', at: txn.at, mark: 'reached' },
+      { label: ended, at: null, mark: 'ended' },
+    ];
+  }
+  const reached = withdrawalStepsReached(txn.status);
+  return [
+    { label: 'Created', at: txn.at, mark: 'reached' },
+    {
+      label: 'Processed by Velquor',
+      at: reached >= 2 ? txn.at : null,
+      mark: reached >= 2 ? 'reached' : 'open',
+    },
+    {
+      label: 'Sent to provider',
+      at: reached >= 3 ? txn.at + SENT_AFTER_MS : null,
+      mark: reached >= 3 ? 'reached' : 'open',
+    },
+    { label: 'Crediting to your account', at: null, mark: 'waiting' },
+  ];
+}
+
+/** An ended withdrawal was never executed, so its card shows no "Executed" time. */
+export function hasWithdrawalExecutedTime(status: unknown): boolean {
+  return failedWithdrawalLabel(status) === null;
+}
+
 const MOBILE_MONEY_WORDS = ['mobile money', 'mtn', 'airtel', 'momo'];
 
 export function looksLikeMobileMoneyTarget(text: unknown): boolean {
