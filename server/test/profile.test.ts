@@ -1,5 +1,6 @@
 import type { CreatedCustomer } from '../src/admin-client';
 import { call, sandboxForFile, signIn } from './helpers';
+import { JPEG_PICTURE, PNG_PICTURE, WEBP_PICTURE } from './pictures';
 
 const sandbox = sandboxForFile();
 
@@ -79,9 +80,9 @@ describe('POST /me', () => {
   });
 });
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
-const JPEG = Buffer.from('ffd8ffe000104a464946000101', 'hex');
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+const PNG = PNG_PICTURE;
+const JPEG = JPEG_PICTURE;
+const WEBP = WEBP_PICTURE;
 
 /** The upload as the app sends it: one part "avatar", file avatar.jpg, declared image/jpeg. */
 async function upload(bytes: Buffer, options: { field?: string; token?: string } = {}) {

@@ -3,13 +3,14 @@ import fs from 'node:fs';
 import { AVATAR_MAX_BYTES } from '../src/handlers/avatar';
 import { call, sandboxForFile } from './helpers';
 import { signedInCustomer, type SignedIn } from './money-helpers';
+import { paddedPicture, PNG_PICTURE } from './pictures';
 
 /** Multipart uploads are read whole: over the limit or cut short, nothing is stored. */
 
 const KYC_LIMIT = 4096;
 const sandbox = sandboxForFile({ kycFileLimit: KYC_LIMIT });
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const PNG = PNG_PICTURE;
 const BOUNDARY = 'velquor-test-boundary';
 
 interface Part {
@@ -70,7 +71,7 @@ const picture = (name: string, bytes: Buffer): Part => ({
   name,
   file: { bytes, fileName: 'photo.png', type: 'image/png' },
 });
-const padded = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)]);
+const padded = (size: number) => paddedPicture(size);
 
 const avatarOf = async (customer: SignedIn) =>
   (await call(sandbox, '/me', { token: customer.token })).body.data.avatar_url as string | null;

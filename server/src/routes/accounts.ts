@@ -8,7 +8,7 @@ import { sendAnswer } from '../http/reply';
 import { parseBody, requiredText } from '../http/validate';
 import type { RouteDeps } from './context';
 
-const NEW_TRADING_ACCOUNT_BODY = { name: requiredText({ max: 40 }) };
+const NEW_TRADING_ACCOUNT_BODY = { name: requiredText({ max: 40, shown: 'line' }) };
 
 const TRANSFER_BODY = {
   from_id: requiredText({ max: 64 }),
