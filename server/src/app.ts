@@ -83,6 +83,9 @@ export function buildServer(
     },
   });
 
+  // The address the sandbox hands out in links; never taken from a request's Host header.
+  const publicBase = () => settings.publicBase ?? listenBase(settings.host, app.server.address());
+
   installJsonParser(app);
   installErrorHandling(app, log);
 
@@ -91,6 +94,7 @@ export function buildServer(
     switches,
     requestLog,
     latestAppVersion: settings.latestAppVersion,
+    publicBase,
     corsHeaders: corsHooks.headersFor,
   });
   app.addHook('onRequest', hooks.record);
@@ -106,7 +110,6 @@ export function buildServer(
 
   const outbox = new Outbox(settings.now);
   const idempotency = new IdempotencyStore(repo, settings.now);
-  const publicBase = () => settings.publicBase ?? listenBase(settings.host, app.server.address());
   const deps: RouteDeps = {
     settings,
     repo,
