@@ -23,6 +23,7 @@ import { cors } from './http/cors';
 import { installErrorHandling, installJsonParser } from './http/error-handler';
 import { IdempotencyStore } from './http/idempotency';
 import { API_PREFIX, listenBase } from './http/paths';
+import { timeoutOptions } from './http/timeouts';
 import { kycStorage } from './kyc-storage';
 import { createRepository } from './repository';
 import { accountRoutes } from './routes/accounts';
@@ -66,17 +67,7 @@ export function buildServer(
     bodyLimit: settings.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
-    // A client cannot hold a connection for ever: the whole request must arrive within the
-    // request time-out and its headers within the header time-out (Node answers 408 and
-    // closes), and a connection silent for the idle time-out is closed.
-    requestTimeout: settings.requestTimeoutMs,
-    connectionTimeout: settings.idleTimeoutMs,
-    http: {
-      requestTimeout: settings.requestTimeoutMs,
-      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
-      // How often Node looks for requests past their time-out (its default is 30 s).
-      connectionsCheckingInterval: Math.min(1000, Math.max(25, settings.requestTimeoutMs / 4)),
-    },
+    ...timeoutOptions(settings),
     // Fastify's own refusals before routing, such as an address it cannot decode.
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply).code(400).send({ message: 'The address is not valid.' });
