@@ -133,6 +133,7 @@ describe('settings', () => {
 
     test.each([
       ['a file that is no picture', () => Buffer.from('plain text, not a picture')],
+      ['a picture cut short', () => pngFixture().subarray(0, 40)],
       [
         // Cut at the limit on the way in: refused whole, nothing written.
         'a picture over 5 MB',

@@ -22,7 +22,8 @@ import { seedMarketplace } from './db/seed-trading';
 import { cors } from './http/cors';
 import { installErrorHandling, installJsonParser } from './http/error-handler';
 import { IdempotencyStore } from './http/idempotency';
-import { API_PREFIX } from './http/paths';
+import { API_PREFIX, listenBase } from './http/paths';
+import { timeoutOptions } from './http/timeouts';
 import { kycStorage } from './kyc-storage';
 import { createRepository } from './repository';
 import { accountRoutes } from './routes/accounts';
@@ -66,11 +67,15 @@ export function buildServer(
     bodyLimit: settings.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
+    ...timeoutOptions(settings),
     // Fastify's own refusals before routing, such as an address it cannot decode.
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply).code(400).send({ message: 'The address is not valid.' });
     },
   });
+
+  // The address the sandbox hands out in links; never taken from a request's Host header.
+  const publicBase = () => settings.publicBase ?? listenBase(settings.host, app.server.address());
 
   installJsonParser(app);
   installErrorHandling(app, log);
@@ -80,6 +85,7 @@ export function buildServer(
     switches,
     requestLog,
     latestAppVersion: settings.latestAppVersion,
+    publicBase,
     corsHeaders: corsHooks.headersFor,
   });
   app.addHook('onRequest', hooks.record);
@@ -94,8 +100,17 @@ export function buildServer(
   }
 
   const outbox = new Outbox(settings.now);
-  const idempotency = new IdempotencyStore();
-  const deps: RouteDeps = { settings, repo, auth, switches, outbox, idempotency, requestLog };
+  const idempotency = new IdempotencyStore(repo, settings.now);
+  const deps: RouteDeps = {
+    settings,
+    repo,
+    auth,
+    switches,
+    outbox,
+    idempotency,
+    requestLog,
+    publicBase,
+  };
   app.register(
     async (api) => {
       appRoutes(api, deps);

@@ -2,9 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { imageKindOf } from './handlers/avatar';
+import { checkPicture, PICTURE_TYPES } from './pictures';
 
-const MEDIA_TYPES = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
 const FILE_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
 
 export interface StoredPicture {
@@ -16,20 +15,19 @@ export interface StoredPicture {
 
 /**
  * Identity-verification pictures on disk: random names, owner-only permissions, and no
- * route that serves them. The picture's kind is read from its first bytes.
+ * route that serves them. Only a whole JPEG, PNG or WebP picture of a sensible size is
+ * written (see `checkPicture`); anything else is refused with 422 before the disk is touched.
  */
 export function kycStorage(dir: string) {
   return {
-    /** null when the bytes are not a JPEG, PNG or WebP image. */
-    async save(bytes: Buffer): Promise<StoredPicture | null> {
-      const kind = imageKindOf(bytes);
-      if (!kind) return null;
+    async save(bytes: Buffer): Promise<StoredPicture> {
+      const { kind } = await checkPicture(bytes, 'The file');
       const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
       await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       await fs.writeFile(path.join(dir, fileName), bytes, { flag: 'wx', mode: 0o600 });
       return {
         fileName,
-        mediaType: MEDIA_TYPES[kind],
+        mediaType: PICTURE_TYPES[kind],
         sizeBytes: bytes.length,
         sha256: createHash('sha256').update(bytes).digest('hex'),
       };

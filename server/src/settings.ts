@@ -26,6 +26,12 @@ export const DEFAULT_KYC_REVIEW_SECONDS = 30;
 export const DEFAULT_KYC_RATE_LIMIT = 30;
 export const DEFAULT_PAYMENT_CONFIRM_SECONDS = 30;
 export const DEFAULT_PAYMENT_FINISH_SECONDS = 60;
+/** Longest time to receive a whole request, headers and body (then 408). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Longest time to receive a request's headers (then 408); at most the request time-out. */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+/** Longest silence on a connection, either way, before it is closed; above the delay switch. */
+export const DEFAULT_IDLE_TIMEOUT_MS = 150_000;
 
 export interface SandboxSettings {
   host: string;
@@ -75,6 +81,18 @@ export interface SandboxSettings {
   bridgePort: number | null;
   /** Bearer token the MT5 bridge asks for; null: the bridge is open. */
   bridgeToken: string | null;
+  /**
+   * Scheme, host and port (and any path before /server/api) the sandbox is reached at, for
+   * the addresses it hands out, such as avatar links; null: http:// and the listen address
+   * (127.0.0.1 for an all-interfaces host) with the port it listens on.
+   */
+  publicBase: string | null;
+  /** Milliseconds to receive a whole request; a body that stops short is cut then (408). */
+  requestTimeoutMs: number;
+  /** Milliseconds to receive a request's headers (408). */
+  headersTimeoutMs: number;
+  /** Milliseconds of silence after which a connection is closed. */
+  idleTimeoutMs: number;
   /** The clock of codes, attempt limits and authenticator checks; tests pass one they can move. */
   now: () => Date;
 }
@@ -134,6 +152,21 @@ function parseCount(name: string, value: string, min: number, max: number): numb
     );
   }
   return n;
+}
+
+function parsePublicBase(name: string, value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new SettingsError(
+      `${name} must be an http:// or https:// address such as https://sandbox.example.com, got "${value}".`,
+    );
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 function resolveDbPath(value: string): string {
@@ -225,6 +258,18 @@ export function readSettings(env: Env = process.env): {
     value: bridgeToken ? '(set; the bridge asks for it)' : '(unset; the bridge is open)',
     isDefault: bridgeToken === null,
   });
+  const publicBaseText = present(env, 'SANDBOX_PUBLIC_BASE');
+  const publicBase = publicBaseText ? parsePublicBase('SANDBOX_PUBLIC_BASE', publicBaseText) : null;
+  lines.push({
+    name: 'SANDBOX_PUBLIC_BASE',
+    value: publicBase ?? '(unset; http:// and the listen address)',
+    isDefault: publicBase === null,
+  });
+  const timeout = (name: string, fallback: number) =>
+    parseCount(name, take(name, String(fallback)), 100, 3_600_000);
+  const requestTimeoutMs = timeout('SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS);
+  const headersTimeoutMs = timeout('SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS);
+  const idleTimeoutMs = timeout('SANDBOX_IDLE_TIMEOUT_MS', DEFAULT_IDLE_TIMEOUT_MS);
   const kycRateLimit = parseCount(
     'SANDBOX_KYC_RATE_LIMIT',
     take('SANDBOX_KYC_RATE_LIMIT', String(DEFAULT_KYC_RATE_LIMIT)),
@@ -261,6 +306,10 @@ export function readSettings(env: Env = process.env): {
       paymentFinishSeconds,
       bridgePort,
       bridgeToken,
+      publicBase,
+      requestTimeoutMs,
+      headersTimeoutMs,
+      idleTimeoutMs,
       now: () => new Date(),
     },
     lines,

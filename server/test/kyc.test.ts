@@ -4,12 +4,10 @@ import { startSandbox, type RunningSandbox } from '../src/testing';
 import { movableClock } from './auth-helpers';
 import { call, sandboxForFile } from './helpers';
 import { signedInCustomer } from './money-helpers';
+import { JPEG_PICTURE, PNG_PICTURE } from './pictures';
 
-const PNG = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-  Buffer.alloc(64),
-]);
-const JPEG = Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), Buffer.alloc(64)]);
+const PNG = PNG_PICTURE;
+const JPEG = JPEG_PICTURE;
 
 const clock = movableClock();
 const sandbox = sandboxForFile({ now: clock.now, kycFileLimit: 4096 });

@@ -328,6 +328,20 @@ describe('the master trader application', () => {
     expect(JSON.stringify(await sandbox.admin.requests())).not.toContain(PASSWORD);
   });
 
+  test('refuses control characters and direction marks in the shown answers', async () => {
+    const c = await signedInCustomer(sandbox);
+    await verify(c, { method: 'FXBLUE', fxblueUrl: 'https://www.fxblue.com/users/nakato' });
+    const refused = async (patch: object) => (await submit(c, { ...DRAFT, ...patch })).body;
+    expect(await refused({ displayName: 'Nakato \u202eXF' })).toEqual({
+      message:
+        'The display name field must not contain control characters or text-direction marks.',
+    });
+    expect((await refused({ bio: 'Gold\u0000 trader' })).message).toMatch(/^The bio field/);
+    const res = await submit(c, { ...DRAFT, displayName: 'Nakató FX 🚀', bio: 'Gold.\nSilver.' });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ displayName: 'Nakató FX 🚀', bio: 'Gold.\nSilver.' });
+  });
+
   test('refuses a submission before a verification, without the agreements, and twice', async () => {
     const c = await signedInCustomer(sandbox);
     expect((await submit(c, DRAFT)).body.message).toBe(

@@ -1,5 +1,9 @@
+import http from 'node:http';
+
 import type { CreatedCustomer } from '../src/admin-client';
+import { startSandbox, type RunningSandbox } from '../src/testing';
 import { call, sandboxForFile, signIn } from './helpers';
+import { JPEG_PICTURE, PNG_PICTURE, WEBP_PICTURE } from './pictures';
 
 const sandbox = sandboxForFile();
 
@@ -79,9 +83,9 @@ describe('POST /me', () => {
   });
 });
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
-const JPEG = Buffer.from('ffd8ffe000104a464946000101', 'hex');
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+const PNG = PNG_PICTURE;
+const JPEG = JPEG_PICTURE;
+const WEBP = WEBP_PICTURE;
 
 /** The upload as the app sends it: one part "avatar", file avatar.jpg, declared image/jpeg. */
 async function upload(bytes: Buffer, options: { field?: string; token?: string } = {}) {
@@ -189,5 +193,80 @@ describe('the avatar', () => {
     form.append('email', 'a@b.co');
     const response = await fetch(`${sandbox.apiBase}/login`, { method: 'POST', body: form });
     expect(response.status).toBe(415);
+  });
+});
+
+describe('the avatar address', () => {
+  /** A request with a Host header of the caller's choosing, which fetch does not allow. */
+  function rawRequest(
+    box: RunningSandbox,
+    path: string,
+    options: { host: string; token: string; body?: Buffer; type?: string },
+  ): Promise<{ status: number; body: any }> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(box.apiBase + path);
+      const request = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: options.body ? 'POST' : 'GET',
+          headers: {
+            host: options.host,
+            authorization: `Bearer ${options.token}`,
+            accept: 'application/json',
+            ...(options.type ? { 'content-type': options.type } : {}),
+          },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              body: JSON.parse(Buffer.concat(chunks).toString()),
+            }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(options.body);
+    });
+  }
+
+  async function forgedUpload(box: RunningSandbox, bearer: string, host: string) {
+    const form = new FormData();
+    form.append('avatar', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const encoded = new Response(form);
+    return rawRequest(box, '/me/avatar', {
+      host,
+      token: bearer,
+      body: Buffer.from(await encoded.arrayBuffer()),
+      type: encoded.headers.get('content-type') ?? undefined,
+    });
+  }
+
+  test('comes from the sandbox’s own address, never from a forged Host header', async () => {
+    const uploaded = await forgedUpload(sandbox, token, 'evil.example:666');
+    expect(uploaded.status).toBe(200);
+    const url: string = uploaded.body.data.avatar_url;
+    expect(url.startsWith(`${sandbox.apiBase}/media/avatars/`)).toBe(true);
+    const read = await rawRequest(sandbox, '/me', { host: 'other.example', token });
+    expect(read.body.data.avatar_url).toBe(url);
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  test('uses the configured public base when one is set', async () => {
+    const box = await startSandbox({ publicBase: 'https://media.example.test/broker' });
+    try {
+      const someone = await box.admin.createCustomer();
+      const bearer = await signIn(box, someone);
+      const uploaded = await forgedUpload(box, bearer, 'evil.example');
+      expect(uploaded.body.data.avatar_url).toMatch(
+        /^https:\/\/media\.example\.test\/broker\/server\/api\/media\/avatars\/[a-f0-9]{32}\.png$/,
+      );
+    } finally {
+      await box.close();
+    }
   });
 });

@@ -117,6 +117,8 @@ describe('POST /register', () => {
   });
 });
 
+const BASE = 'http://127.0.0.1:4100';
+
 describe('a registration record', () => {
   /** The checked body, as the route hands it on. */
   const input = (overrides: Record<string, unknown> = {}) =>
@@ -126,9 +128,9 @@ describe('a registration record', () => {
     const db = openDatabase(':memory:');
     const repo = createRepository(db);
     try {
-      const partner = await register(repo, input());
+      const partner = await register(repo, input(), BASE);
       const partnerCode = (partner.body as { data: { partner_code: string } }).data.partner_code;
-      const answer = await register(repo, input({ partner_code: partnerCode.toLowerCase() }));
+      const answer = await register(repo, input({ partner_code: partnerCode.toLowerCase() }), BASE);
       const id = (answer.body as { data: { id: number } }).data.id;
       const partnerId = (partner.body as { data: { id: number } }).data.id;
 
@@ -141,7 +143,7 @@ describe('a registration record', () => {
         referred_by: partnerId,
       });
 
-      const stranger = await register(repo, input({ partner_code: 'NOSUCHCODE' }));
+      const stranger = await register(repo, input({ partner_code: 'NOSUCHCODE' }), BASE);
       const strangerId = (stranger.body as { data: { id: number } }).data.id;
       expect(
         db.prepare('SELECT referral_code, referred_by FROM users WHERE id = ?').get(strangerId),

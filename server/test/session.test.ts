@@ -158,7 +158,12 @@ describe('login records', () => {
         password: 'Device#Pass1',
       });
       const answer = await login(
-        { repo, outbox: new Outbox(), settings: defaultSettings() },
+        {
+          repo,
+          outbox: new Outbox(),
+          settings: defaultSettings(),
+          publicBase: () => 'http://127.0.0.1:4100',
+        },
         {
           email: 'device@velquor.test',
           password: 'Device#Pass1',

@@ -63,7 +63,26 @@ describe('readSettings', () => {
     expect(settings.allowedOrigins).toEqual(['http://a.test:1', 'http://b.test']);
   });
 
+  test('the public base and the time-outs have defaults and follow their variables', () => {
+    expect(readSettings({}).settings).toMatchObject({
+      publicBase: null,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 150_000,
+    });
+    expect(
+      readSettings({
+        SANDBOX_PUBLIC_BASE: 'https://sandbox.example.test/broker/',
+        SANDBOX_REQUEST_TIMEOUT_MS: '5000',
+      }).settings,
+    ).toMatchObject({ publicBase: 'https://sandbox.example.test/broker', requestTimeoutMs: 5000 });
+  });
+
   test.each([
+    { SANDBOX_PUBLIC_BASE: 'sandbox.example.test' },
+    { SANDBOX_PUBLIC_BASE: 'ftp://sandbox.example.test' },
+    { SANDBOX_PUBLIC_BASE: 'https://sandbox.example.test/?x=1' },
+    { SANDBOX_REQUEST_TIMEOUT_MS: '0' },
     { SANDBOX_PORT: 'abc' },
     { SANDBOX_PORT: '70000' },
     { WEB_PORT: '-1' },

@@ -3,13 +3,22 @@ import fs from 'node:fs';
 import { AVATAR_MAX_BYTES } from '../src/handlers/avatar';
 import { call, sandboxForFile } from './helpers';
 import { signedInCustomer, type SignedIn } from './money-helpers';
+import {
+  JPEG_PICTURE,
+  paddedPicture,
+  PNG_PICTURE,
+  PNG_SIGNATURE_ONLY,
+  pngPicture,
+  truncated,
+  WEBP_PICTURE,
+} from './pictures';
 
 /** Multipart uploads are read whole: over the limit or cut short, nothing is stored. */
 
 const KYC_LIMIT = 4096;
 const sandbox = sandboxForFile({ kycFileLimit: KYC_LIMIT });
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const PNG = PNG_PICTURE;
 const BOUNDARY = 'velquor-test-boundary';
 
 interface Part {
@@ -70,7 +79,7 @@ const picture = (name: string, bytes: Buffer): Part => ({
   name,
   file: { bytes, fileName: 'photo.png', type: 'image/png' },
 });
-const padded = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)]);
+const padded = (size: number) => paddedPicture(size);
 
 const avatarOf = async (customer: SignedIn) =>
   (await call(sandbox, '/me', { token: customer.token })).body.data.avatar_url as string | null;
@@ -150,5 +159,84 @@ describe('the identity-verification upload', () => {
       },
     ]);
     expect(JSON.stringify(entry)).not.toContain('front');
+  });
+});
+
+describe('only whole pictures are stored', () => {
+  const UPLOADS: [string, (id: number) => string, Part[]][] = [
+    ['the avatar', () => '/me/avatar', []],
+    [
+      'the document front',
+      (id) => `/kyc/${id}/upload-document`,
+      [{ name: 'side', value: 'front' }],
+    ],
+    ['the document back', (id) => `/kyc/${id}/upload-document`, [{ name: 'side', value: 'back' }]],
+    ['the selfie', (id) => `/kyc/${id}/upload-selfie`, []],
+  ];
+  const BAD: [string, Buffer, RegExp][] = [
+    ['a PNG signature with nothing after it', PNG_SIGNATURE_ONLY, /could not be read/],
+    ['the first half of a PNG', truncated(pngPicture(48)), /could not be read/],
+    ['the first half of a JPEG', truncated(JPEG_PICTURE), /could not be read/],
+    [
+      'a JPEG start with zeros after it',
+      paddedPicture(2048, JPEG_PICTURE.subarray(0, 20)),
+      /could not be read/,
+    ],
+    ['a picture of 4 by 4 pixels', pngPicture(4), /too small/],
+    ['a text file', Buffer.from('just some words'), /must be a JPEG, PNG or WebP image/],
+  ];
+  const cases = UPLOADS.flatMap(([where, path, fields]) =>
+    BAD.map(([what, bytes, message]) => ({ where, path, fields, what, bytes, message })),
+  );
+
+  test.each(cases)('$where: $what is a 422 and nothing is kept', async (c) => {
+    const customer = await signedInCustomer(sandbox);
+    const started = await call(sandbox, '/kyc/start', {
+      token: customer.token,
+      json: { document_type: 'passport' },
+    });
+    const id = started.body.data.id as number;
+    const kycFiles = fs.readdirSync(sandbox.settings.kycDir);
+    const avatars = fs.existsSync(sandbox.settings.avatarDir)
+      ? fs.readdirSync(sandbox.settings.avatarDir)
+      : [];
+    const field = c.where === 'the avatar' ? 'avatar' : 'file';
+
+    const result = await send(customer, c.path(id), [...c.fields, picture(field, c.bytes)]);
+
+    expect(result.status).toBe(422);
+    expect(result.body.message).toMatch(c.message);
+    expect(await avatarOf(customer)).toBeNull();
+    const kyc = await call(sandbox, '/kyc/status', { token: customer.token });
+    expect(kyc.body.data.steps.map((s: { status: string }) => s.status).slice(0, 2)).toEqual([
+      'in_progress',
+      'not_started',
+    ]);
+    expect(fs.readdirSync(sandbox.settings.kycDir)).toEqual(kycFiles);
+    expect(
+      fs.existsSync(sandbox.settings.avatarDir) ? fs.readdirSync(sandbox.settings.avatarDir) : [],
+    ).toEqual(avatars);
+  });
+
+  test.each([
+    ['PNG', PNG_PICTURE],
+    ['JPEG', JPEG_PICTURE],
+    ['WebP', WEBP_PICTURE],
+  ])('a whole %s is taken on every upload route', async (_, bytes) => {
+    const customer = await signedInCustomer(sandbox);
+    const started = await call(sandbox, '/kyc/start', {
+      token: customer.token,
+      json: { document_type: 'passport' },
+    });
+    const id = started.body.data.id as number;
+    for (const [, path, fields] of UPLOADS) {
+      const field = path(id) === '/me/avatar' ? 'avatar' : 'file';
+      expect((await send(customer, path(id), [...fields, picture(field, bytes)])).status).toBe(200);
+    }
+    const submitted = await call(sandbox, `/kyc/${id}/submit`, {
+      method: 'POST',
+      token: customer.token,
+    });
+    expect(submitted.status).toBe(200);
   });
 });

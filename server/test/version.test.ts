@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { compareVersions } from '../src/handlers/version';
 import { startSandbox } from '../src/testing';
 import { call, sandboxForFile, signIn } from './helpers';
@@ -51,6 +53,29 @@ describe('GET /app/version-status', () => {
     });
     expect(result.body.data.message).toEqual(expect.any(String));
     expect(result.body.data.reason).toEqual(expect.any(String));
+  });
+
+  test('the update links ignore a forged Host header', async () => {
+    const { port } = new URL(sandbox.origin);
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/server/api/app/version-status',
+          headers: { host: 'evil.example', 'x-velquor-app-version': '0.9.0' },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+    });
+    expect(body).not.toContain('evil.example');
+    expect(JSON.parse(body).data.android_update_url).toBe(`${sandbox.origin}/download/Velquor.apk`);
   });
 
   test('an old iOS app is sent to the store listing', async () => {

@@ -34,11 +34,14 @@ function requiredId(): Rule<number> {
 
 const REVIEW_BODY = {
   decision: requiredText({ oneOf: ['approved', 'rejected'] }),
-  reason: optionalText({ max: 500 }),
+  reason: optionalText({ max: 500, shown: 'lines' }),
 };
-const COOLDOWN_BODY = { hours: optionalInteger(0, 720), reason: optionalText({ max: 300 }) };
+const COOLDOWN_BODY = {
+  hours: optionalInteger(0, 720),
+  reason: optionalText({ max: 300, shown: 'lines' }),
+};
 const MASTER_BODY = {
-  name: optionalText({ max: 60 }),
+  name: optionalText({ max: 60, shown: 'line' }),
   risk: optionalText({ oneOf: RISKS }),
   max_copiers: optionalInteger(0, 100_000),
 };
@@ -47,7 +50,10 @@ const COPY_REQUEST_BODY = {
   master_trader_id: requiredId(),
   account_id: optionalText({ max: 64 }),
 };
-const COMMISSION_BODY = { amount: requiredAmount(), note: optionalText({ max: 200 }) };
+const COMMISSION_BODY = {
+  amount: requiredAmount(),
+  note: optionalText({ max: 200, shown: 'lines' }),
+};
 const REFERRAL_BODY = {
   email: requiredText({ max: 255, email: true }),
   partner_code: requiredText({ max: 32 }),

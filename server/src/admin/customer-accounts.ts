@@ -1,6 +1,6 @@
 import type { StarterAccount } from '../customers';
 import { unprocessable } from '../http/errors';
-import { isRecord } from '../http/validate';
+import { hasHiddenCharacters, isRecord } from '../http/validate';
 import type { KycStatus } from '../repository/users';
 
 export const KYC_STATUSES: readonly KycStatus[] = [
@@ -35,6 +35,9 @@ function text(value: unknown, field: string, at: string, max: number): string | 
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' || value.trim() === '' || value.trim().length > max) {
     throw unprocessable(`The ${field} of ${at} must be a text of 1 to ${max} characters.`);
+  }
+  if (hasHiddenCharacters(value.trim(), 'line')) {
+    throw unprocessable(`The ${field} of ${at} must not contain control characters.`);
   }
   return value.trim();
 }

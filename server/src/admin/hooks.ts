@@ -12,6 +12,8 @@ export function sandboxHooks(deps: {
   switches: SwitchBoard;
   requestLog: RequestLog;
   latestAppVersion: string;
+  /** The sandbox's public base, which the update links of a forced-update switch start with. */
+  publicBase: () => string;
   /** The CORS headers an answer to this request carries (a stalled one is sent by hand). */
   corsHeaders?: (request: FastifyRequest) => Record<string, string>;
 }) {
@@ -41,7 +43,11 @@ export function sandboxHooks(deps: {
         request.raw.socket.destroy();
         return;
       }
-      const answer = switchAnswer(sw, versionContextOf(request), deps.latestAppVersion);
+      const answer = switchAnswer(
+        sw,
+        versionContextOf(request, deps.publicBase()),
+        deps.latestAppVersion,
+      );
       if (sw.kind === 'stall-body') return stallBody(reply, answer, deps.corsHeaders?.(request));
       return sendAnswer(reply, answer);
     },

@@ -44,20 +44,20 @@ const CONFIRM_BODY = { outcome: optionalText({ oneOf: ['successful', 'failed'] }
 const CRYPTO_STATUS_BODY = { payment_status: requiredText({ oneOf: CRYPTO_STATUSES }) };
 const WITHDRAWAL_BODY = {
   decision: requiredText({ oneOf: ['processing', 'completed', 'rejected'] }),
-  reason: optionalText({ max: 300 }),
+  reason: optionalText({ max: 300, shown: 'lines' }),
 };
 const SHAPE_BODY = { shape: requiredText({ oneOf: CRYPTO_ANSWER_SHAPES }) };
 const APPLICATION_BODY = {
   decision: requiredText({ oneOf: ['approved', 'rejected'] }),
-  reason: optionalText({ max: 300 }),
+  reason: optionalText({ max: 300, shown: 'lines' }),
 };
 const COPY_DECISION_BODY = {
   decision: requiredText({ oneOf: ['approve', 'reject', 'stop'] }),
-  reason: optionalText({ max: 300 }),
+  reason: optionalText({ max: 300, shown: 'lines' }),
 };
 const NOTIFICATION_BODY = {
-  title: requiredText({ max: 120 }),
-  body: requiredText({ max: 1000 }),
+  title: requiredText({ max: 120, shown: 'line' }),
+  body: requiredText({ max: 1000, shown: 'lines' }),
   kind: optionalText({ max: 40 }),
 };
 const WALLETS_BODY = { balance_cents: optionalInteger(0, 1_000_000_000) };
@@ -65,7 +65,7 @@ const PROMO_BODY = { enabled: optionalFlag(), light_images: optionalJson() };
 const CREDIT_BODY = {
   amount: requiredAmount(),
   account_id: optionalText({ max: 64 }),
-  note: optionalText({ max: 300 }),
+  note: optionalText({ max: 300, shown: 'lines' }),
 };
 /** The sender the back office's credits carry, as the broker's own tools write it. */
 export const ADMIN_CREDIT_SENDER = 'Admin Credit';

@@ -32,7 +32,7 @@ const SWITCH_BODY = {
 
 const CUSTOMER_BODY = {
   email: optionalText({ max: 255, email: true }),
-  name: optionalText({ max: 100 }),
+  name: optionalText({ max: 100, shown: 'line' }),
   password: optionalText({ min: 8, max: 200, trim: false }),
   two_factor_type: optionalText({ oneOf: ['totp', 'email'] }),
   purpose: optionalText({ oneOf: ['manual', 'copy'] }),

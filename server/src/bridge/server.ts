@@ -9,6 +9,7 @@ import { CORS_ALLOWED_HEADERS } from '../http/cors';
 import { ApiError } from '../http/errors';
 import { queryCount, queryOf } from '../http/query';
 import { sendAnswer } from '../http/reply';
+import { timeoutOptions } from '../http/timeouts';
 import type { Repository } from '../repository';
 import type { SandboxSettings } from '../settings';
 import { toMt5Account, toMt5BalanceDeals, toMt5Deal, toMt5Position, type Mt5Deal } from './records';
@@ -75,6 +76,7 @@ export function buildBridge(deps: BridgeDeps): FastifyInstance {
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
+    ...timeoutOptions(settings),
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply).code(400).send({ message: 'The address is not valid.' });
     },

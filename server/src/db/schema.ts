@@ -439,6 +439,33 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: 'idempotency keys of the money writes, avatar paths',
+    up: (db) => {
+      db.exec(`
+        -- The first answer to each (customer, Idempotency-Key) of a money write, written in
+        -- the transaction that moved the money. The fingerprint is the method, the path and a
+        -- hash of the canonical body, so the key cannot be reused for another request.
+        CREATE TABLE idempotency_keys (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          key TEXT NOT NULL,
+          fingerprint TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          body TEXT NOT NULL,
+          headers TEXT NOT NULL,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (user_id, key)
+        );
+        CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+
+        -- Avatars keep their path only; the address is built from the sandbox's public base.
+        UPDATE users SET avatar_url = '/server/api/media/avatars/' || avatar_file
+          WHERE avatar_file IS NOT NULL;
+        UPDATE users SET avatar_url = NULL WHERE avatar_file IS NULL;
+      `);
+    },
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -7,4 +7,6 @@ export interface AuthDeps {
   repo: Repository;
   outbox: Outbox;
   settings: Pick<SandboxSettings, 'now' | 'codeTtlMinutes'>;
+  /** The address the sandbox is reached at ("http://127.0.0.1:4100"); see `publicBaseOf`. */
+  publicBase: () => string;
 }

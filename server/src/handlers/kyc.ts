@@ -191,7 +191,6 @@ export async function uploadKycPicture(
   const request = load(deps, user, idText, now);
   if (request.status !== 'collecting') throw conflict(CLOSED);
   const stored = await deps.storage.save(bytes);
-  if (!stored) throw unprocessable('The file must be a JPEG, PNG or WebP image.');
   let replaced: string | null;
   try {
     replaced = deps.repo.transaction(() => {

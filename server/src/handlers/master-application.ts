@@ -1,5 +1,10 @@
 import { conflict, notFound, unprocessable } from '../http/errors';
-import { isRecord } from '../http/validate';
+import {
+  hasHiddenCharacters,
+  hiddenCharactersMessage,
+  isRecord,
+  type ShownText,
+} from '../http/validate';
 import type { Repository } from '../repository';
 import type {
   ApplicationRow,
@@ -194,10 +199,13 @@ export function verifyApplication(
 type Field = (value: unknown) => { ok: true; value: unknown } | { ok: false; message: string };
 
 const text =
-  (max: number, label: string, min = 0): Field =>
+  (max: number, label: string, min = 0, shown: ShownText = 'line'): Field =>
   (value) => {
     if (typeof value !== 'string') return { ok: false, message: `The ${label} must be a text.` };
     const trimmed = value.trim();
+    if (hasHiddenCharacters(trimmed, shown)) {
+      return { ok: false, message: hiddenCharactersMessage(label) };
+    }
     if (trimmed.length < min || trimmed.length > max) {
       return {
         ok: false,
@@ -268,7 +276,7 @@ const isoTime: Field = (value) =>
  */
 const DRAFT_FIELDS: Record<string, Field> = {
   displayName: text(40, 'display name', 2),
-  bio: text(200, 'bio'),
+  bio: text(200, 'bio', 0, 'lines'),
   tradingStyle: oneOf(TRADING_STYLES, 'trading style'),
   marketsTraded: markets,
   experienceLevel: text(40, 'experience level'),

@@ -49,6 +49,10 @@ export async function updateMe(
   const updated = repo.users.findById(user.id) as UserRow;
   return {
     status: 200,
-    body: { success: true, message: 'Profile updated.', data: toUserProfile(updated) },
+    body: {
+      success: true,
+      message: 'Profile updated.',
+      data: toUserProfile(updated, deps.publicBase()),
+    },
   };
 }

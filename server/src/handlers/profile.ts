@@ -1,13 +1,16 @@
 import type { UserRow } from '../repository/users';
 
-/** The customer's record as "/login" and "/me" send it. */
-export function toUserProfile(user: UserRow) {
+/**
+ * The customer's record as "/login" and "/me" send it. A stored avatar is a path below the
+ * sandbox; its address is made here from the configured public base.
+ */
+export function toUserProfile(user: UserRow, publicBase: string) {
   return {
     id: user.id,
     name: user.name,
     username: user.username,
     email: user.email,
-    avatar_url: user.avatar_url,
+    avatar_url: user.avatar_url?.startsWith('/') ? publicBase + user.avatar_url : user.avatar_url,
     partner_code: user.partner_code,
     two_factor_enabled: user.two_factor_enabled === 1,
     two_factor_type: user.two_factor_enabled === 1 ? user.two_factor_type : null,

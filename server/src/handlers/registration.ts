@@ -28,7 +28,11 @@ function isUniqueViolation(error: unknown, column: string): boolean {
  * so the app is signed in at once. A partner code is kept as given; it links the customer to
  * the partner whose code it is, when there is one.
  */
-export async function register(repo: Repository, input: RegisterInput): Promise<Answer> {
+export async function register(
+  repo: Repository,
+  input: RegisterInput,
+  publicBase: string,
+): Promise<Answer> {
   const email = input.email.toLowerCase();
   if (repo.users.findByEmail(email)) throw unprocessable(EMAIL_TAKEN);
   if (repo.profiles.isUsernameTakenIgnoringCase(input.username)) {
@@ -57,9 +61,14 @@ export async function register(repo: Repository, input: RegisterInput): Promise<
     if (isUniqueViolation(error, 'users.username')) throw unprocessable(USERNAME_TAKEN);
     throw error;
   }
-  const session = issueToken(repo, user);
+  const session = issueToken(repo, user, publicBase);
   return {
     status: 201,
-    body: { success: true, message: 'Account created.', ...session, data: toUserProfile(user) },
+    body: {
+      success: true,
+      message: 'Account created.',
+      ...session,
+      data: toUserProfile(user, publicBase),
+    },
   };
 }

@@ -82,10 +82,18 @@ export async function login(deps: AuthDeps, input: LoginInput): Promise<Answer> 
   }
 
   attemptSucceeded(repo, 'login', email);
-  return { status: 200, body: { success: true, ...issueToken(repo, user, input) } };
+  return {
+    status: 200,
+    body: { success: true, ...issueToken(repo, user, deps.publicBase(), input) },
+  };
 }
 
-export function issueToken(repo: Repository, user: UserRow, input: Partial<LoginInput> = {}) {
+export function issueToken(
+  repo: Repository,
+  user: UserRow,
+  publicBase: string,
+  input: Partial<LoginInput> = {},
+) {
   const token = newBearerToken();
   const now = new Date();
   repo.tokens.insert(
@@ -95,9 +103,9 @@ export function issueToken(repo: Repository, user: UserRow, input: Partial<Login
     now.toISOString(),
     new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
   );
-  return { token, token_type: 'Bearer', data: toUserProfile(user) };
+  return { token, token_type: 'Bearer', data: toUserProfile(user, publicBase) };
 }
 
-export function me(user: UserRow): Answer {
-  return { status: 200, body: { success: true, data: toUserProfile(user) } };
+export function me(user: UserRow, publicBase: string): Answer {
+  return { status: 200, body: { success: true, data: toUserProfile(user, publicBase) } };
 }

@@ -12,11 +12,14 @@ function header(request: FastifyRequest, name: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The app's own headers that the version rules read. */
-export function versionContextOf(request: FastifyRequest): VersionContext {
+/**
+ * The app's own headers that the version rules read; the update links start with the
+ * sandbox's public base, never with the request's Host header.
+ */
+export function versionContextOf(request: FastifyRequest, publicBase: string): VersionContext {
   return {
     appVersion: header(request, 'x-velquor-app-version'),
     platform: header(request, 'x-velquor-platform'),
-    origin: `${request.protocol}://${request.host}`,
+    origin: publicBase,
   };
 }

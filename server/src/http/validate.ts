@@ -13,6 +13,27 @@ const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
 const fail = (message: string): Outcome<never> => ({ ok: false, message });
 const absent = (value: unknown) => value === undefined || value === null;
 
+/**
+ * Shown text (a name, a title, a description): `line` holds no control character at all,
+ * `lines` may break lines (line feeds, carriage returns and tabs). Neither may hold the
+ * marks that turn the direction of the text around them (embeddings, overrides, isolates).
+ */
+export type ShownText = 'line' | 'lines';
+
+const NOT_SHOWN: Record<ShownText, RegExp> = {
+  line: /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u,
+  lines: /(?![\t\n\r])\p{Cc}|[\u202a-\u202e\u2066-\u2069]/u,
+};
+
+/** Whether the text holds a character that is not for showing (see `ShownText`). */
+export function hasHiddenCharacters(text: string, shown: ShownText): boolean {
+  return NOT_SHOWN[shown].test(text);
+}
+
+/** The refusal of a shown text with such a character, naming the field. */
+export const hiddenCharactersMessage = (label: string): string =>
+  `The ${label} field must not contain control characters or text-direction marks.`;
+
 interface TextOptions {
   min?: number;
   max?: number;
@@ -20,6 +41,8 @@ interface TextOptions {
   trim?: boolean;
   email?: boolean;
   oneOf?: readonly string[];
+  /** A text that is shown to people; see `ShownText`. */
+  shown?: ShownText;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -34,6 +57,9 @@ function checkText(value: unknown, label: string, options: TextOptions): Outcome
   }
   if (options.max !== undefined && text.length > options.max) {
     return fail(`The ${label} field must not be longer than ${options.max} characters.`);
+  }
+  if (options.shown && hasHiddenCharacters(text, options.shown)) {
+    return fail(hiddenCharactersMessage(label));
   }
   if (options.email && !EMAIL.test(text)) {
     return fail(`The ${label} field must be a valid email address.`);

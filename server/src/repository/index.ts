@@ -5,6 +5,7 @@ import { codesRepository } from './codes';
 import { copyingRepository } from './copying';
 import { fundingRepository } from './funding';
 import { historyRepository } from './history';
+import { idempotencyRepository } from './idempotency';
 import { kycRepository } from './kyc';
 import { ledgerRepository } from './ledger';
 import { marketplaceRepository } from './marketplace';
@@ -39,8 +40,14 @@ export function createRepository(db: Db) {
     notifications: notificationsRepository(db),
     promo: promoRepository(db),
     funding: fundingRepository(db),
+    idempotency: idempotencyRepository(db),
     /** Runs `work` in one transaction; a throw rolls everything back. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
+    /**
+     * Runs `work` in one transaction that takes the write lock at its start, so another
+     * connection's writer waits for it (within the busy time-out) instead of interleaving.
+     */
+    writeTransaction: <T>(work: () => T): T => db.transaction(work).immediate(),
   };
 }
 

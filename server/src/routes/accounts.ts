@@ -8,7 +8,7 @@ import { sendAnswer } from '../http/reply';
 import { parseBody, requiredText } from '../http/validate';
 import type { RouteDeps } from './context';
 
-const NEW_TRADING_ACCOUNT_BODY = { name: requiredText({ max: 40 }) };
+const NEW_TRADING_ACCOUNT_BODY = { name: requiredText({ max: 40, shown: 'line' }) };
 
 const TRANSFER_BODY = {
   from_id: requiredText({ max: 64 }),
@@ -37,7 +37,7 @@ export function accountRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/accounts/transfer', async (request, reply) => {
     const customer = auth.customer(request);
-    const answer = await deps.idempotency.run(request, customer.id, () => {
+    const answer = deps.idempotency.run(request, customer.id, () => {
       const body = parseBody(TRANSFER_BODY, request.body);
       return transferBetweenAccounts(repo, customer, body, settings.now());
     });
@@ -50,7 +50,7 @@ export function accountRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/partner/transfer', async (request, reply) => {
     const customer = auth.customer(request);
-    const answer = await deps.idempotency.run(request, customer.id, () => {
+    const answer = deps.idempotency.run(request, customer.id, () => {
       const body = parseBody(IB_TRANSFER_BODY, request.body);
       return transferIbBalance(repo, customer, body, settings.now());
     });

@@ -7,6 +7,9 @@ import type { RouteDeps } from './context';
 export function appRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.get('/app/version-status', async (request, reply) => {
     deps.auth.reader(request);
-    return sendAnswer(reply, versionStatus(deps.settings, versionContextOf(request)));
+    return sendAnswer(
+      reply,
+      versionStatus(deps.settings, versionContextOf(request, deps.publicBase())),
+    );
   });
 }

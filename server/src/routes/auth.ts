@@ -34,7 +34,7 @@ const username: Rule<string> = (value, label) => {
 };
 
 const REGISTER_BODY = {
-  name: requiredText({ max: 100 }),
+  name: requiredText({ max: 100, shown: 'line' }),
   email: requiredText({ max: 255, email: true }),
   password: PASSWORD,
   partner_code: optionalText({ max: 32 }),
@@ -58,7 +58,7 @@ const RESET_BODY = {
 export function authRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post('/register', async (request, reply) => {
     const body = parseBody(REGISTER_BODY, request.body);
-    return sendAnswer(reply, await register(deps.repo, body));
+    return sendAnswer(reply, await register(deps.repo, body, deps.publicBase()));
   });
 
   app.post('/password/forgot', async (request, reply) => {

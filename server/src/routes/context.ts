@@ -18,4 +18,6 @@ export interface RouteDeps {
   idempotency: IdempotencyStore;
   /** The admin request log; uploads add their parts to it. */
   requestLog: RequestLog;
+  /** The address the sandbox is reached at, for the links it hands out (never the Host header). */
+  publicBase: () => string;
 }

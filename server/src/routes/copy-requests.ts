@@ -41,7 +41,7 @@ export function copyRequestRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/copy-requests', async (request, reply) => {
     const customer = auth.customer(request);
-    const answer = await deps.idempotency.run(request, customer.id, () => {
+    const answer = deps.idempotency.run(request, customer.id, () => {
       const body = parseBody(CREATE_BODY, request.body);
       return createCopyRequest(repo, customer, body, settings.now());
     });

@@ -64,7 +64,7 @@ export function fundingRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/deposits/mobile-money', async (request, reply) => {
     const customer = auth.customer(request);
-    const answer = await deps.idempotency.run(request, customer.id, () => {
+    const answer = deps.idempotency.run(request, customer.id, () => {
       const body = parseBody(MOBILE_MONEY_BODY, request.body);
       return createMobileMoneyDeposit(repo, customer, body, settings, settings.now());
     });
@@ -81,7 +81,7 @@ export function fundingRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/deposits/crypto/nowpayments', async (request, reply) => {
     const customer = auth.customer(request);
-    const answer = await deps.idempotency.run(request, customer.id, () => {
+    const answer = deps.idempotency.run(request, customer.id, () => {
       const body = parseBody(CRYPTO_BODY, request.body);
       return createCryptoDeposit(repo, customer, body, settings, settings.now());
     });
@@ -98,7 +98,7 @@ export function fundingRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post('/withdraw-requests', async (request, reply) => {
     const customer = auth.customer(request);
-    const answer = await deps.idempotency.run(request, customer.id, () => {
+    const answer = deps.idempotency.run(request, customer.id, () => {
       const body = parseBody(WITHDRAWAL_BODY, request.body);
       return createWithdrawal(repo, customer, body, settings.now());
     });

@@ -28,7 +28,7 @@ const VERIFY_BODY = {
   method: method(),
   myfxbookUrl: optionalText({ max: 500 }),
   fxblueUrl: optionalText({ max: 500 }),
-  brokerName: optionalText({ max: 200 }),
+  brokerName: optionalText({ max: 200, shown: 'line' }),
   platform: optionalText({ max: 10 }),
   accountNumber: optionalText({ max: 40 }),
   // Checked and dropped, never kept (and never part of an answer or a log line).

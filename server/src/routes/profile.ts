@@ -17,7 +17,7 @@ import { optionalText, parseBody, requiredText } from '../http/validate';
 import type { RouteDeps } from './context';
 
 const UPDATE_ME_BODY = {
-  name: requiredText({ max: 100 }),
+  name: requiredText({ max: 100, shown: 'line' }),
   email: requiredText({ max: 255, email: true }),
   current_password: optionalText({ max: 1024, trim: false }),
 };
@@ -59,8 +59,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     }
     const bytes = upload.files.find((file) => file.name === 'avatar')?.bytes;
     if (!bytes) throw unprocessable('The avatar field is required.');
-    const origin = `${request.protocol}://${request.host}`;
-    return sendAnswer(reply, await saveAvatar(avatarDeps, customer, bytes, origin));
+    return sendAnswer(reply, await saveAvatar(avatarDeps, customer, bytes));
   });
 
   app.post('/me/avatar/delete', async (request, reply) =>

@@ -21,6 +21,6 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.get('/me', async (request, reply) => {
     const customer = deps.auth.customer(request, { allowBlocked: true });
-    return sendAnswer(reply, me(customer));
+    return sendAnswer(reply, me(customer, deps.publicBase()));
   });
 }
