@@ -143,8 +143,16 @@ describe('external withdrawal', () => {
       email: customer.email,
       body: { blocked_reason: 'Held for a compliance review.' },
     });
-    await button(app.page, '✓  Confirm').click();
-    await dialog(app.page, 'Account Suspended').first().waitFor();
+    // The suspension holds every path of the customer, so Home's one-second poll may raise
+    // the dialog before Confirm is pressed: either road must end in the same place.
+    const suspended = dialog(app.page, 'Account Suspended').first();
+    await Promise.race([
+      button(app.page, '✓  Confirm')
+        .click()
+        .catch(() => undefined),
+      suspended.waitFor(),
+    ]);
+    await suspended.waitFor();
     await app.page.getByText('Held for a compliance review.').first().waitFor();
     expect(await fundingHost(app.page).count()).toBe(0);
     expect(await verify(app.page).count()).toBe(0);
