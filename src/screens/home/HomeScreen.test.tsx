@@ -91,6 +91,7 @@ beforeEach(() => {
   jest.mocked(subscribeOpenRows).mockReturnValue(() => {});
   jest.mocked(prefetchClosedRows).mockResolvedValue([]);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -54,6 +54,9 @@ jest.mock('../../../services/positions', () => ({
   prefetchOpenRows: jest.fn(async () => []),
   subscribeOpenRows: jest.fn(),
 }));
+jest.mock('../../../services/masterTraders', () => ({
+  fetchMasterTraders: jest.fn(async () => []),
+}));
 jest.mock('../../../services/closedTrades', () => ({
   prefetchClosedRows: jest.fn(async () => []),
 }));
@@ -92,6 +95,7 @@ beforeEach(() => {
   jest.mocked(getOpenRows).mockReturnValue(null);
   jest.mocked(subscribeOpenRows).mockReturnValue(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
