@@ -90,7 +90,6 @@ beforeEach(() => {
   jest.mocked(prefetchOpenRows).mockResolvedValue([]);
   jest.mocked(subscribeOpenRows).mockReturnValue(() => {});
   jest.mocked(prefetchClosedRows).mockResolvedValue([]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -211,10 +210,11 @@ describe('loading and polling', () => {
   });
 
   test('a failed accounts read is logged and keeps what Home shows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await showHome();
     accounts.mockRejectedValueOnce(new Error('offline'));
     await advance(1000);
-    expect(console.warn).toHaveBeenCalledWith('[accounts] failed to load', 'offline');
+    expect(warn.mock.calls).toEqual([['[accounts] failed to load', 'offline']]);
     expect(selected().getByText('MT5 Standard')).toBeTruthy();
   });
 });

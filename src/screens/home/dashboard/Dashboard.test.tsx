@@ -94,7 +94,6 @@ beforeEach(() => {
   jest.mocked(fetchPromoSettings).mockResolvedValue({ enabled: false, lightImages: [] });
   jest.mocked(getOpenRows).mockReturnValue(null);
   jest.mocked(subscribeOpenRows).mockReturnValue(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
