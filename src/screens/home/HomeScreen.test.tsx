@@ -25,7 +25,7 @@ import {
   deferred,
   flush,
   renderHome,
-} from './homeTestSupport';
+} from '../../testing/homeTestSupport';
 
 const mockAppState = createFakeAppState();
 jest.mock('../../platform/appState', () => ({
@@ -33,12 +33,12 @@ jest.mock('../../platform/appState', () => ({
   currentAppState: () => mockAppState.current(),
   watchAppState: (listener: (next: string) => void) => mockAppState.watch(listener),
 }));
-// The frame's tests drive Home through the stand-in dashboard, which shows the selected
+// The frame's tests drive Home through a stand-in dashboard, which shows the selected
 // account by name; the dashboard has tests of its own.
 jest.mock('./homeLayers', () => {
   const { HOME_LAYER_SLOTS } = jest.requireActual('./homeLayers');
-  const { DashboardPlaceholder } = jest.requireActual('./layers/DashboardPlaceholder');
-  return { HOME_LAYER_SLOTS: { ...HOME_LAYER_SLOTS, Dashboard: DashboardPlaceholder } };
+  const { StandInDashboard } = jest.requireActual('../../testing/StandInDashboard');
+  return { HOME_LAYER_SLOTS: { ...HOME_LAYER_SLOTS, Dashboard: StandInDashboard } };
 });
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../core/session/logout', () => ({ logoutUserSession: jest.fn(async () => {}) }));

@@ -15,7 +15,13 @@ import { fetchPartnerSummary } from '../../../services/partner';
 import { getOpenRows, subscribeOpenRows } from '../../../services/positions';
 import { fetchPromoSettings } from '../../../services/promo';
 import { fetchMe } from '../../../services/user';
-import { accountsAgain, advance, deferred, flush, renderHome } from '../homeTestSupport';
+import {
+  accountsAgain,
+  advance,
+  deferred,
+  flush,
+  renderHome,
+} from '../../../testing/homeTestSupport';
 
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/systemBack', () => ({
