@@ -10,6 +10,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/testing/setup.ts'],
+      // A console.error or console.warn during a test fails it.
+      setupFilesAfterEnv: ['<rootDir>/src/testing/quietConsole.ts'],
       // Tests that start a sandbox load its TOTP library, whose ES build jest cannot read.
       moduleNameMapper: { '^otpauth$': '<rootDir>/node_modules/otpauth/dist/otpauth.node.cjs' },
       transformIgnorePatterns: [

@@ -132,8 +132,11 @@ describe('partner programme', () => {
     await failed.getByRole('button', { name: 'OK' }).click();
     expect(await amountField().inputValue()).toBe('60');
 
-    // "wallet-ib" itself is listed; the sandbox refuses it as a target.
-    await dialog().getByRole('radio', { name: /^IB/ }).first().click();
+    // "wallet-ib" itself is listed under its number; the sandbox refuses it as a target.
+    const ib = (await accountsOf(await apiAs(customer))).find((a) => a.id === 'wallet-ib')!;
+    await dialog()
+      .getByRole('radio', { name: new RegExp(`^${ib.display_id} `) })
+      .click();
     await amountField().fill('50');
     await transferButton().click();
     await alertBox('Transfer')

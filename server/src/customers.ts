@@ -178,7 +178,6 @@ function starterToAccount(repo: Repository, starter: StarterAccount): NewAccount
       ...base,
       kind: 'trading',
       accountId: `acc-${login}`,
-      displayId: String(login),
       mt5Login: login,
     };
   }
@@ -186,7 +185,6 @@ function starterToAccount(repo: Repository, starter: StarterAccount): NewAccount
     ...base,
     kind: 'wallet',
     accountId: starter.walletId ?? `wallet-${starter.currency.toLowerCase()}`,
-    displayId: null,
     mt5Login: null,
   };
 }

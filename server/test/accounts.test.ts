@@ -54,6 +54,65 @@ describe('GET /accounts', () => {
   });
 });
 
+describe('account numbers', () => {
+  const register = async () => {
+    const tag = Math.random().toString(36).slice(2, 10);
+    const email = `numbers-${tag}@velquor.test`;
+    const result = await call(sandbox, '/register', {
+      json: {
+        name: 'Nia Numbers',
+        email,
+        password: 'Nia#Pass12',
+        agreed_terms: true,
+        country: 'Uganda',
+        username: `nia_${tag}`,
+      },
+    });
+    expect(result.status).toBe(201);
+    return { email, token: result.body.token as string };
+  };
+  const adminMade = async () =>
+    signedInCustomer(sandbox, {
+      accounts: [
+        { kind: 'trading', name: 'MT5 Standard', currency: 'USD', amount: '10' },
+        ...['trc20', 'erc20', 'bep20'].map((network) => ({
+          kind: 'wallet' as const,
+          id: `wallet-usdt-${network}`,
+          name: `USDT ${network.toUpperCase()} Wallet`,
+          currency: 'USDT',
+          amount: '0',
+        })),
+        { kind: 'wallet', id: 'wallet-ib', name: 'IB Wallet', currency: 'USD', amount: '0' },
+      ],
+    });
+
+  test.each([
+    ['a registered customer', register],
+    ['an admin-made customer', adminMade],
+  ])(
+    'every account of %s has a number of its own, also the wallets added later',
+    async (_who, make) => {
+      const { email, token } = await make();
+      expect(
+        (await call(sandbox, '/accounts/trading', { token, json: { name: 'Swing' } })).status,
+      ).toBe(201);
+      await sandbox.admin.addMobileMoneyWallets(email);
+      const accounts = (await call(sandbox, '/accounts', { token })).body.data as {
+        id: string;
+        display_id: string;
+        mt5_login: number | null;
+      }[];
+      expect(accounts.length).toBeGreaterThanOrEqual(6);
+      const numbers = accounts.map((a) => a.display_id);
+      expect(numbers).toEqual(numbers.map(() => expect.stringMatching(/^\d+$/)));
+      expect(new Set(numbers).size).toBe(accounts.length);
+      for (const account of accounts.filter((a) => a.mt5_login !== null)) {
+        expect(account.display_id).toBe(String(account.mt5_login));
+      }
+    },
+  );
+});
+
 describe('POST /accounts/trading', () => {
   test('opens an MT5 account in USD with a zero balance', async () => {
     const { token } = await signedInCustomer(sandbox);

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import { createCustomer, STARTER_ACCOUNTS } from '../src/customers';
 import { hashPassword, setPasswordHashCost, verifyPassword } from '../src/crypto';
 import { openDatabase, type Db } from '../src/db/connection';
@@ -27,6 +29,77 @@ describe('schema', () => {
   test('a database from a newer sandbox is refused', () => {
     db.pragma('user_version = 999');
     expect(() => migrate(db)).toThrow(/newer/);
+  });
+
+  test('wallets made before every account had a number get one, in the order they were made', () => {
+    const old = new Database(':memory:');
+    migrate(
+      old,
+      MIGRATIONS.filter((m) => m.version <= 6),
+    );
+    const now = '2026-12-01T00:00:00.000Z';
+    const user = old.prepare(
+      `INSERT INTO users (name, username, email, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, '!', ?, ?)`,
+    );
+    const account = old.prepare(
+      `INSERT INTO accounts (user_id, account_id, kind, name, display_id, mt5_login, currency,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'USD', ?, ?)`,
+    );
+    for (const id of [1, 2]) {
+      user.run(`U${id}`, `u${id}`, `u${id}@velquor.test`, now, now);
+      account.run(
+        id,
+        `acc-${5100000 + id}`,
+        'trading',
+        'MT5',
+        `${5100000 + id}`,
+        5100000 + id,
+        now,
+        now,
+      );
+      for (const wallet of ['wallet-usdt-trc20', 'wallet-usdt-erc20', 'wallet-btc']) {
+        account.run(id, wallet, 'wallet', wallet, null, null, now, now);
+      }
+    }
+    migrate(old);
+    const numbers = old
+      .prepare('SELECT user_id, account_id, display_id FROM accounts ORDER BY pk')
+      .all()
+      .map((row) => Object.values(row as object).join(' '));
+    expect(numbers).toEqual([
+      '1 acc-5100001 5100001',
+      '1 wallet-usdt-trc20 8100001',
+      '1 wallet-usdt-erc20 8100002',
+      '1 wallet-btc 8100003',
+      '2 acc-5100002 5100002',
+      '2 wallet-usdt-trc20 8100004',
+      '2 wallet-usdt-erc20 8100005',
+      '2 wallet-btc 8100006',
+    ]);
+    // Later wallets go on from there, and one customer never holds a number twice.
+    const repoOfOld = createRepository(old);
+    repoOfOld.accounts.insert(
+      1,
+      {
+        accountId: 'wallet-mtn',
+        kind: 'wallet',
+        name: 'MTN',
+        mt5Login: null,
+        currency: 'USD',
+        network: 'MTN',
+        balanceMinor: 0,
+        tags: [],
+      },
+      now,
+    );
+    expect(repoOfOld.accounts.findForUser(1, 'wallet-mtn')?.display_id).toBe('8100007');
+    expect(() =>
+      old
+        .prepare("UPDATE accounts SET display_id = '8100001' WHERE account_id = 'wallet-btc'")
+        .run(),
+    ).toThrow(/UNIQUE/);
+    old.close();
   });
 
   test('a balance cannot go below zero', async () => {

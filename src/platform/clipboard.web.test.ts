@@ -1,6 +1,5 @@
 import { copyToClipboard as copyOnWeb } from './clipboard.web';
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('copyToClipboard in a browser', () => {
@@ -29,8 +28,9 @@ describe('copyToClipboard in a browser', () => {
       'Web clipboard write failed.',
     ],
   ])('false with a warning for %s', async (_label, clipboard, prefix, line) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     withClipboard(clipboard);
     await expect(copyOnWeb('key')).resolves.toBe(false);
-    expect(console.warn).toHaveBeenCalledWith(prefix, line);
+    expect(warn.mock.calls).toEqual([[prefix, line]]);
   });
 });

@@ -158,9 +158,10 @@ describe('stored copy', () => {
   });
 
   test('a failed removal of the stored copy is ignored', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     kv.removeItem = () => Promise.reject(new Error('disk full'));
     await expect(clearKycStatusCache()).resolves.toBeUndefined();
+    expect(warn.mock.calls.map(([prefix]) => prefix)).toEqual(['[Storage]']);
   });
 });
 

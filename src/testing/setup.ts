@@ -30,3 +30,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Under Jest the splash module behaves as in Expo Go, where its options cannot be set (and it
+// says so); a build of the app has the native module. The boot splash is not there to hide.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+}));

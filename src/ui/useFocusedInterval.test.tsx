@@ -11,6 +11,10 @@ import { useFocusedInterval, type IntervalTick } from './useFocusedInterval';
 
 const Stack = createNativeStackNavigator();
 
+function Other() {
+  return <Text>other</Text>;
+}
+
 function setup(load: (tick: IntervalTick) => Promise<void> | void, periodMs = 5000) {
   function Polled() {
     useFocusedInterval(load, periodMs);
@@ -21,7 +25,7 @@ function setup(load: (tick: IntervalTick) => Promise<void> | void, periodMs = 50
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
         <Stack.Screen name="Polled" component={Polled} />
-        <Stack.Screen name="Other" component={() => <Text>other</Text>} />
+        <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

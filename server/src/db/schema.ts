@@ -466,6 +466,39 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    name: 'a number of its own for every account',
+    up: (db) => {
+      // Wallets made before got no display id; they are numbered in the order they were made,
+      // from 8100001 (the first wallet number) on. A trading account's number is its login.
+      db.exec(`
+        UPDATE accounts SET display_id = CAST(mt5_login AS TEXT)
+          WHERE kind = 'trading' AND (display_id IS NULL OR TRIM(display_id) = '');
+      `);
+      const wallets = db
+        .prepare<[], { pk: number }>(
+          `SELECT pk FROM accounts
+           WHERE kind = 'wallet' AND (display_id IS NULL OR TRIM(display_id) = '') ORDER BY pk`,
+        )
+        .all();
+      const last = db
+        .prepare<[], { last: number | null }>(
+          `SELECT MAX(CAST(display_id AS INTEGER)) AS last FROM accounts
+           WHERE kind = 'wallet' AND display_id IS NOT NULL AND TRIM(display_id) <> ''`,
+        )
+        .get();
+      const number = db.prepare<[string, number]>(
+        'UPDATE accounts SET display_id = ? WHERE pk = ?',
+      );
+      let next = Math.max(last?.last ?? 0, 8100000) + 1;
+      for (const { pk } of wallets) number.run(String(next++), pk);
+      db.exec(`
+        -- What the customer reads as an account's number: never two alike for one customer.
+        CREATE UNIQUE INDEX accounts_display_id ON accounts (user_id, display_id);
+      `);
+    },
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -27,7 +27,6 @@ export function ensureMobileMoneyWallets(
           accountId: wallet.accountId,
           kind: 'wallet',
           name: wallet.name,
-          displayId: null,
           mt5Login: null,
           currency: 'USD',
           network: wallet.network,

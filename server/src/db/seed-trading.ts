@@ -246,7 +246,6 @@ function seedDemoReferrals(repo: Repository, partnerId: number, now: Date) {
         accountId: `acc-${login}`,
         kind: 'trading',
         name: 'MT5 Standard',
-        displayId: String(login),
         mt5Login: login,
         currency: 'USD',
         network: null,

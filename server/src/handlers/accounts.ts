@@ -62,7 +62,6 @@ export function createTradingAccount(
         accountId,
         kind: 'trading',
         name,
-        displayId: String(login),
         mt5Login: login,
         currency: 'USD',
         network: null,

@@ -25,7 +25,6 @@ export interface NewAccount {
   accountId: string;
   kind: 'trading' | 'wallet';
   name: string;
-  displayId: string | null;
   mt5Login: number | null;
   currency: string;
   network: string | null;
@@ -36,6 +35,12 @@ export interface NewAccount {
 
 /** MT5 logins of the sandbox start above this number. */
 export const FIRST_MT5_LOGIN = 5100001;
+
+/**
+ * Wallet numbers start here, far above the MT5 logins, so no wallet ever shares its number
+ * with a trading account.
+ */
+export const FIRST_WALLET_NUMBER = 8100001;
 
 const COLUMNS = `a.pk, a.user_id, a.account_id, a.kind, a.name, a.display_id, a.mt5_login,
   a.currency, c.decimals, a.network, a.balance_minor, a.balance_text, a.tags, a.position, a.created_at,
@@ -55,6 +60,10 @@ export function accountsRepository(db: Db) {
   );
   const nextLogin = db.prepare<[number], { next: number }>(
     'SELECT COALESCE(MAX(mt5_login) + 1, ?) AS next FROM accounts',
+  );
+  const nextWalletNumber = db.prepare<[number], { next: number }>(
+    `SELECT COALESCE(MAX(CAST(display_id AS INTEGER)) + 1, ?) AS next FROM accounts
+     WHERE kind = 'wallet' AND display_id IS NOT NULL`,
   );
   const nextPosition = db.prepare<[number], { next: number }>(
     'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM accounts WHERE user_id = ?',
@@ -92,13 +101,21 @@ export function accountsRepository(db: Db) {
     },
     /** Run inside a transaction together with the insert that uses it. */
     nextMt5Login: (): number => nextLogin.get(FIRST_MT5_LOGIN)?.next ?? FIRST_MT5_LOGIN,
+    /**
+     * Every account gets a number of its own, its display id: a trading account its MT5
+     * login, a wallet the next wallet number.
+     */
     insert(userId: number, account: NewAccount, now: string): void {
+      const displayId =
+        account.mt5Login !== null
+          ? String(account.mt5Login)
+          : String(nextWalletNumber.get(FIRST_WALLET_NUMBER)?.next ?? FIRST_WALLET_NUMBER);
       insert.run({
         userId,
         accountId: account.accountId,
         kind: account.kind,
         name: account.name,
-        displayId: account.displayId,
+        displayId,
         mt5Login: account.mt5Login,
         currency: account.currency,
         network: account.network,

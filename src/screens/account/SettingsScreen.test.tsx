@@ -95,9 +95,14 @@ describe('the avatar', () => {
   });
 
   test.each([
-    ['a cancelled picker', () => Promise.resolve(null)],
-    ['a picker that throws', () => Promise.reject(new Error('Camera permission denied.'))],
-  ])('%s uploads nothing and says nothing', async (_what, picker) => {
+    ['a cancelled picker', () => Promise.resolve(null), []],
+    [
+      'a picker that throws',
+      () => Promise.reject(new Error('Camera permission denied.')),
+      [['[Settings][Avatar]', 'Picker failed', 'Camera permission denied.']],
+    ],
+  ])('%s uploads nothing and says nothing', async (_what, picker, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.mocked(pickImage).mockImplementation(picker);
     await openSettings();
     press('Edit profile picture');
@@ -106,6 +111,8 @@ describe('the avatar', () => {
     await act(async () => undefined);
     expect(uploadAvatar).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual(logged);
+    warn.mockRestore();
   });
 
   test('the picked file goes up under its own name; an answer without an address changes nothing', async () => {

@@ -25,7 +25,7 @@ import {
   deferred,
   flush,
   renderHome,
-} from './homeTestSupport';
+} from '../../testing/homeTestSupport';
 
 const mockAppState = createFakeAppState();
 jest.mock('../../platform/appState', () => ({
@@ -33,12 +33,12 @@ jest.mock('../../platform/appState', () => ({
   currentAppState: () => mockAppState.current(),
   watchAppState: (listener: (next: string) => void) => mockAppState.watch(listener),
 }));
-// The frame's tests drive Home through the stand-in dashboard, which shows the selected
+// The frame's tests drive Home through a stand-in dashboard, which shows the selected
 // account by name; the dashboard has tests of its own.
 jest.mock('./homeLayers', () => {
   const { HOME_LAYER_SLOTS } = jest.requireActual('./homeLayers');
-  const { DashboardPlaceholder } = jest.requireActual('./layers/DashboardPlaceholder');
-  return { HOME_LAYER_SLOTS: { ...HOME_LAYER_SLOTS, Dashboard: DashboardPlaceholder } };
+  const { StandInDashboard } = jest.requireActual('../../testing/StandInDashboard');
+  return { HOME_LAYER_SLOTS: { ...HOME_LAYER_SLOTS, Dashboard: StandInDashboard } };
 });
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../core/session/logout', () => ({ logoutUserSession: jest.fn(async () => {}) }));
@@ -90,7 +90,7 @@ beforeEach(() => {
   jest.mocked(prefetchOpenRows).mockResolvedValue([]);
   jest.mocked(subscribeOpenRows).mockReturnValue(() => {});
   jest.mocked(prefetchClosedRows).mockResolvedValue([]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -210,10 +210,11 @@ describe('loading and polling', () => {
   });
 
   test('a failed accounts read is logged and keeps what Home shows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await showHome();
     accounts.mockRejectedValueOnce(new Error('offline'));
     await advance(1000);
-    expect(console.warn).toHaveBeenCalledWith('[accounts] failed to load', 'offline');
+    expect(warn.mock.calls).toEqual([['[accounts] failed to load', 'offline']]);
     expect(selected().getByText('MT5 Standard')).toBeTruthy();
   });
 });

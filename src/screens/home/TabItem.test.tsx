@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createThemeStyles, homeTheme } from './homeTheme';
@@ -12,7 +12,7 @@ test.each([
   // The label alone never makes an entry active.
   ['Home', false, '#6B7280', undefined],
   ['Settings', false, '#6B7280', undefined],
-])('%s with active %p is drawn in %s', (label, active, color, weight) => {
+])('%s with active %p is drawn in %s', async (label, active, color, weight) => {
   const onPress = jest.fn();
   render(
     <TabItem
@@ -23,6 +23,8 @@ test.each([
       themeStyles={themeStyles}
     />,
   );
+  // The glyph's font loads after the first render; let it land.
+  await act(async () => undefined);
   const text = StyleSheet.flatten(screen.getByText(label).props.style);
   expect(text.color).toBe(color);
   expect(text.fontWeight).toBe(weight);

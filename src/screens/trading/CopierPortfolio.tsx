@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alerts';
 import type { CopierPortfolioData } from '../../services/portfolio';
 import type { ClosedTradeRow } from '../../services/tradeRows';
+import { nameInitials } from '../../ui/initials';
 import { CopiedTradesList, ZERO_GREY } from '../home/copyTrading/CopiedTradesList';
 import { formatNumber } from '../home/homeFormat';
 import { BRAND_GREEN } from '../home/homeTheme';
@@ -13,7 +14,7 @@ import {
   copierTrades,
   type CopierTradeFigures,
 } from './copiedTradesModel';
-import { masterInitials, riskColor } from './portfolioModel';
+import { riskColor } from './portfolioModel';
 import { EmptyHistoryCard, portfolioStyles as shared } from './portfolioStyles';
 
 export interface CopierPortfolioProps {
@@ -37,7 +38,7 @@ export function copierBalanceText(balanceText: string | null, balance: unknown):
 
 const MasterCard = memo(function MasterCard({ master }: { master: FollowedMaster }) {
   const avatar = typeof master.avatarUrl === 'string' && master.avatarUrl !== '';
-  const initials = masterInitials(master.name) || 'MT';
+  const initials = nameInitials(master.name) || 'MT';
   const active = master.status === 'ACTIVE';
   return (
     <View style={[shared.card, styles.masterCard]} testID="followed-master">

@@ -9,7 +9,6 @@ import {
   initialViewMode,
   isTradingAccount,
   keepEqualSummary,
-  masterInitials,
   pickBalanceAccount,
   portfolioErrorMessage,
   riskColor,
@@ -138,16 +137,6 @@ describe('figures and labels', () => {
     ['3', '', '—'],
   ])('a count %p shown as sent reads %s', (value, suffix, text) => {
     expect(asSent(value, suffix)).toBe(text);
-  });
-
-  test.each([
-    ['alpha_beta gamma', 'AB'],
-    ['john_doe smith', 'JD'],
-    ['  __zed  ', 'Z'],
-    ['', ''],
-    [undefined, ''],
-  ])('the initials of %p are %p', (name, initials) => {
-    expect(masterInitials(name)).toBe(initials);
   });
 
   test.each([

@@ -111,16 +111,6 @@ export function riskColor(risk: unknown): string {
   return '#00AA31';
 }
 
-/** The first letters of the first two words (split at "_" and blanks), upper-cased. */
-export function masterInitials(name: unknown): string {
-  return asText(name)
-    .split(/[_\s]+/)
-    .filter((part) => part !== '')
-    .slice(0, 2)
-    .map((part) => part.charAt(0).toUpperCase())
-    .join('');
-}
-
 /** A badge name with its first "_" shown as a blank: TOP_10_TRADER reads TOP 10_TRADER. */
 export function badgeLabel(badge: unknown): string {
   return asText(badge).replace('_', ' ');

@@ -15,12 +15,13 @@ jest.mock('../../../services/kyc', () => ({
 }));
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn() }));
 // No camera under test: the view draws its fallback, as with a denied permission.
-jest.mock('../../../platform/frontCamera', () => ({
-  FrontCameraView: ({ fallback, children }: { fallback: unknown; children: unknown }) => [
-    fallback,
-    children,
-  ],
-}));
+jest.mock('../../../platform/frontCamera', () => {
+  const { createElement, Fragment } = require('react');
+  return {
+    FrontCameraView: ({ fallback, children }: { fallback: unknown; children: unknown }) =>
+      createElement(Fragment, null, fallback, children),
+  };
+});
 
 const readStatus = jest.mocked(fetchKycStatus);
 const start = jest.mocked(startKyc);

@@ -3,16 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '../../../ui/icons';
+import { nameInitials } from '../../../ui/initials';
 import { GradientStar } from './GradientStar';
 import { BRAND_GREEN, homeStyles } from './homeShared';
-import {
-  levelStars,
-  masterInitials,
-  profitShare,
-  riskBand,
-  type RiskBand,
-  riskScore,
-} from './marketplaceRules';
+import { levelStars, profitShare, riskBand, type RiskBand, riskScore } from './marketplaceRules';
 
 const RISK_PILL_STYLES: Record<RiskBand, object> = {
   low: homeStyles.masterRiskLow,
@@ -72,7 +66,9 @@ export function MasterAvatar({
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }, style]}
       aria-hidden
     >
-      <Text style={[styles.avatarText, { fontSize: size * 0.36 }]}>{masterInitials(name)}</Text>
+      <Text style={[styles.avatarText, { fontSize: size * 0.36 }]}>
+        {nameInitials(name) || 'MT'}
+      </Text>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import {
   isFeaturedFullMaster,
   keepUnchangedMasters,
   levelStars,
-  masterInitials,
   modalTopPadding,
   pickSpelling,
   popoverTop,
@@ -36,18 +35,6 @@ describe('featured-full masters', () => {
 });
 
 describe('drawing pieces', () => {
-  test.each([
-    ['Quiet Marlow', 'QM'],
-    ['alpha_beta gamma', 'AB'],
-    ['  solo  ', 'S'],
-    ['__ __', 'MT'],
-    ['', 'MT'],
-    [undefined, 'MT'],
-    ['émile zola', 'ÉZ'],
-  ])('initials of %p are %p', (name, initials) => {
-    expect(masterInitials(name)).toBe(initials);
-  });
-
   test.each([
     ['Master Trader', 5, 0],
     ['Expert Trader', 4, 1],

@@ -21,18 +21,6 @@ export function isFeaturedFullMaster(master: { name?: unknown } | null | undefin
   return FEATURED_FULL_MASTERS.has(asText(master?.name).toLowerCase());
 }
 
-/** The first letters of the first two words of a name (blanks and "_" split), or "MT". */
-export function masterInitials(name: unknown): string {
-  const pieces = asText(name)
-    .split(/[\s_]+/)
-    .filter((piece) => piece !== '');
-  const initials = pieces
-    .slice(0, 2)
-    .map((piece) => (Array.from(piece)[0] ?? '').toUpperCase())
-    .join('');
-  return initials === '' ? 'MT' : initials;
-}
-
 export type StarGlyph = 'star' | 'star-half';
 
 const LEVEL_STARS: Record<string, StarGlyph[]> = {

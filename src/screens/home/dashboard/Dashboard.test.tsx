@@ -15,7 +15,13 @@ import { fetchPartnerSummary } from '../../../services/partner';
 import { getOpenRows, subscribeOpenRows } from '../../../services/positions';
 import { fetchPromoSettings } from '../../../services/promo';
 import { fetchMe } from '../../../services/user';
-import { accountsAgain, advance, deferred, flush, renderHome } from '../homeTestSupport';
+import {
+  accountsAgain,
+  advance,
+  deferred,
+  flush,
+  renderHome,
+} from '../../../testing/homeTestSupport';
 
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/systemBack', () => ({
@@ -54,6 +60,9 @@ jest.mock('../../../services/positions', () => ({
   prefetchOpenRows: jest.fn(async () => []),
   subscribeOpenRows: jest.fn(),
 }));
+jest.mock('../../../services/masterTraders', () => ({
+  fetchMasterTraders: jest.fn(async () => []),
+}));
 jest.mock('../../../services/closedTrades', () => ({
   prefetchClosedRows: jest.fn(async () => []),
 }));
@@ -91,7 +100,7 @@ beforeEach(() => {
   jest.mocked(fetchPromoSettings).mockResolvedValue({ enabled: false, lightImages: [] });
   jest.mocked(getOpenRows).mockReturnValue(null);
   jest.mocked(subscribeOpenRows).mockReturnValue(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -13,7 +13,7 @@ import {
 } from '../../../services/transactions';
 import * as historyRules from '../history/txnHistory';
 import { SUPPORT_DELAY_MS } from '../history/useTxnHistory';
-import { flush } from '../homeTestSupport';
+import { flush } from '../../../testing/homeTestSupport';
 import { DetailsSheet, type DetailsSheetProps } from './DetailsSheet';
 import { detailsStatsOf } from './detailsStats';
 import { openLiveSupport } from './HomeDetailsSheet';

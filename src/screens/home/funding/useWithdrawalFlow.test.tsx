@@ -68,6 +68,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   instantSlides();
+  // The sheets log each opening as an information line.
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -7,9 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../../core/navigation/routes';
-import type { Account } from '../../services/accounts';
-import { HomeScreen } from './HomeScreen';
+import type { RootStackParamList, RouteName } from '../core/navigation/routes';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import type { Account } from '../services/accounts';
 
 /** Test support: Home inside a real stack, with the routes its tab bar reaches as stubs. */
 
@@ -56,7 +56,7 @@ export async function advance(ms: number) {
   await flush();
 }
 
-export { deferred } from '../../testing/deferred';
+export { deferred } from './deferred';
 
 /** The customer's accounts as the accounts service hands them over. */
 export const ACCOUNTS: Account[] = [
@@ -74,7 +74,12 @@ export const ACCOUNTS: Account[] = [
     balance: '3,200.00 USD',
     tags: ['MT5', 'TRADING'],
   },
-  { id: 'wallet-usdt-trc20', name: 'USDT TRC20 Wallet', displayId: '20', balance: '1,250.00 USDT' },
+  {
+    id: 'wallet-usdt-trc20',
+    name: 'USDT TRC20 Wallet',
+    displayId: '8100001',
+    balance: '1,250.00 USDT',
+  },
   { id: 'wallet-ib', name: 'IB Wallet', balance: '86.40 USD' },
 ];
 
