@@ -38,3 +38,11 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
   hideAsync: jest.fn(async () => undefined),
 }));
+
+// A built app carries the icon font; under Jest it would load after the first render and
+// update every icon outside the test's act(), so the font counts as loaded from the start.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
