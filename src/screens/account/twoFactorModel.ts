@@ -1,3 +1,4 @@
+import { encodeComponent } from '../../core/values';
 /** The pure rules of the "Two‑Step Verification" card. */
 
 export type TwoFactorType = 'totp' | 'email' | null;
@@ -33,7 +34,7 @@ export function enrolmentUri(
 ): string | null {
   if (serverUri) return serverUri;
   if (!secret) return null;
-  return `otpauth://totp/Velquor:${encodeURIComponent(email)}?secret=${cleanKey(secret)}&issuer=Velquor`;
+  return `otpauth://totp/Velquor:${encodeComponent(email)}?secret=${cleanKey(secret)}&issuer=Velquor`;
 }
 
 export type EnrolStep = 'instructions' | 'code';

@@ -1,3 +1,4 @@
+import { encodeComponent } from '../../../core/values';
 import { QR_SERVICE_BASE_URL } from '../../../core/config/constants';
 import type { DisplayAccount } from '../accountsModel';
 
@@ -84,5 +85,5 @@ export function depositQrImageUrl(
 ): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
-  return `${base}/v1/create-qr-code/?size=220x220&data=${encodeURIComponent(trimmed)}`;
+  return `${base}/v1/create-qr-code/?size=220x220&data=${encodeComponent(trimmed)}`;
 }
