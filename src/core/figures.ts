@@ -27,6 +27,23 @@ function wholeDecimals(decimals: number): number {
   return Number.isInteger(decimals) ? Math.min(Math.max(decimals, 0), 20) : 2;
 }
 
+let plainFormatter: Intl.NumberFormat | undefined;
+
+/**
+ * A number as `String` writes it, but with every digit where `String` would switch to an
+ * exponent ("1e+21", "1e-7"); a number that is not finite gives "".
+ */
+export function plainDigits(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  plainFormatter ??= new Intl.NumberFormat(LOCALE, {
+    useGrouping: false,
+    maximumFractionDigits: 20,
+  });
+  return plainFormatter.format(value);
+}
+
 /** Digits with `decimals` places and no grouping, like `toFixed`, never with an exponent. */
 export function fixedDigits(value: number, decimals: number = 2): string {
   const places = wholeDecimals(decimals);

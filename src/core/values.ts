@@ -1,3 +1,5 @@
+import { plainDigits } from './figures';
+
 /**
  * Small readers for bodies that come off the network: total over any input, never throwing.
  * "Present" is neither undefined nor null (false, 0 and "" count); "set" is present and not
@@ -18,6 +20,14 @@ export function isSet(value: unknown): boolean {
   return isPresent(value) && value !== false && value !== 0 && value !== '' && !Number.isNaN(value);
 }
 
+/**
+ * The records of a list: one element that is no record (null, a text, a list) drops only
+ * itself; a value that is no list gives none.
+ */
+export function recordsOf(value: unknown): JsonRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
 /** The value of the first key whose value is present, else undefined. */
 export function firstPresent(source: unknown, keys: readonly string[]): unknown {
   if (!isRecord(source)) return undefined;
@@ -34,7 +44,7 @@ export function firstPresent(source: unknown, keys: readonly string[]): unknown 
  */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return plainDigits(value);
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';
 }

@@ -1,3 +1,4 @@
+import { asText } from '../core/values';
 /** Copied trades of a master as the copy-trading views show them, grouped by local day. */
 
 export interface CopiedTrade {
@@ -59,7 +60,7 @@ function localDate(fields: readonly string[]): Date | null {
  */
 export function parseTradeDate(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+  const text = asText(value).trim();
   if (text === '') return null;
   const match = DOTTED_DATE_TIME.exec(text) ?? DOTTED_DATE.exec(text) ?? ISO_DATE_TIME.exec(text);
   if (match) return localDate(match.slice(1));

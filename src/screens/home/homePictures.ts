@@ -1,3 +1,4 @@
+import { asText } from '../../core/values';
 import type { ImageSourcePropType } from 'react-native';
 
 /** Instrument symbol to picture, in the order that decides which key wins a loose match. */
@@ -43,7 +44,7 @@ export const WALLET_ICONS = {
 
 /** The symbol without white space or "/", upper-cased ("xau/usd " → "XAUUSD"). */
 export function normalizeSymbol(symbol: string): string {
-  return String(symbol ?? '')
+  return asText(symbol ?? '')
     .replace(/\s+/g, '')
     .replace(/\//g, '')
     .toUpperCase();

@@ -1,3 +1,4 @@
+import { asText } from '../../core/values';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -110,7 +111,7 @@ export const CopierPortfolio = memo(function CopierPortfolio({
       {pending.length > 0 ? (
         <View style={styles.pendingCard} testID="pending-requests">
           {pending.map((request, index) => (
-            <Text key={`${String(request.id)}-${index}`} style={styles.pendingText}>
+            <Text key={`${asText(request.id)}-${index}`} style={styles.pendingText}>
               {`Your request to copy ${request.masterName ?? ''} is pending…`}
             </Text>
           ))}
@@ -134,7 +135,7 @@ export const CopierPortfolio = memo(function CopierPortfolio({
         </View>
       ) : (
         masters.map((master, index) => (
-          <MasterCard key={`${String(master.id)}-${index}`} master={master} />
+          <MasterCard key={`${asText(master.id)}-${index}`} master={master} />
         ))
       )}
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '../../core/values';
+import { asText, isRecord } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import type { MasterPortfolioData } from '../../services/portfolio';
 import { BRAND_GREEN } from '../home/homeTheme';
@@ -92,7 +92,7 @@ export const MasterPortfolio = memo(function MasterPortfolio({
         <Text style={styles.rank}>{`Rank #${position} of ${total}`}</Text>
         <View style={styles.badges}>
           {badges.map((badge, index) => (
-            <View key={`${String(badge)}-${index}`} style={styles.badge}>
+            <View key={`${asText(badge)}-${index}`} style={styles.badge}>
               <Text style={styles.badgeText}>{badgeLabel(badge)}</Text>
             </View>
           ))}
@@ -120,7 +120,7 @@ export const MasterPortfolio = memo(function MasterPortfolio({
           const balance = plainFixed(request.copierBalance);
           return (
             <View
-              key={`${String(request.id)}-${index}`}
+              key={`${asText(request.id)}-${index}`}
               style={[shared.card, styles.request]}
               testID="copier-request"
             >

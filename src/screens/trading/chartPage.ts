@@ -1,3 +1,4 @@
+import { asText } from '../../core/values';
 /** The market chart: an inline page that embeds the charting service's advanced-chart widget. */
 
 export const CHART_SCRIPT_PATH = '/external-embedding/embed-widget-advanced-chart.js';
@@ -94,7 +95,7 @@ export function chartLoadDecision(
   embedBaseUrl: string,
   isTopFrame: boolean = true,
 ): ChartLoadDecision {
-  const a = String(address ?? '').trim();
+  const a = asText(address ?? '').trim();
   const lower = a.toLowerCase();
   if (lower === 'about:blank' || lower === 'about:srcdoc') return 'load';
   const origin = originOf(a);

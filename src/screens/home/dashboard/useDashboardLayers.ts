@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import {
   useCallback,
   useEffect,
@@ -183,7 +184,7 @@ export function useDashboardLayers({
   }, [setNotifications, setUnreadCount]);
   const markRead = useCallback(
     async (item: NotificationItem) => {
-      const key = `id:${String(item.id)}`;
+      const key = `id:${asText(item.id)}`;
       if (!isUnreadNotification(item) || marking.current.has(key)) return;
       marking.current.add(key);
       let taken: boolean;

@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
@@ -254,7 +255,7 @@ export function useDepositSheet(inputs: DepositInputs) {
       return;
     }
     const target = depTarget;
-    const hasTarget = target !== null && String(target.id ?? '').trim() !== '';
+    const hasTarget = target !== null && asText(target.id ?? '').trim() !== '';
     const token = opening.now();
     const current = () => opening.isCurrent(token) && isMounted();
 

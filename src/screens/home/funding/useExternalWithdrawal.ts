@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import { useCallback, useMemo, useState } from 'react';
 
 import { logInfo } from '../../../core/log';
@@ -152,7 +153,7 @@ export function useExternalWithdrawal({
         return;
       }
       const source = withdrawSource;
-      if (!source || String(source.id ?? '') === '') throw new Error('Missing source account');
+      if (!source || asText(source.id ?? '') === '') throw new Error('Missing source account');
       setWithdrawalDraft(
         buildWithdrawalDraft({
           methodKey: withdrawMethodKey,

@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import {
   useCallback,
   useEffect,
@@ -113,7 +114,7 @@ export function useTransferSheet(inputs: TransferInputs) {
   // A To that is in neither To list is no choice.
   const transferToAccount =
     toChoice &&
-    [...toLists.trading, ...toLists.wallets].some((a) => String(a.id) === String(toChoice.id))
+    [...toLists.trading, ...toLists.wallets].some((a) => asText(a.id) === asText(toChoice.id))
       ? toChoice
       : null;
   // Once off the To lists the choice is gone: choosing the old From again does not bring it back.

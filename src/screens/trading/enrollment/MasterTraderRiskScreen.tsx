@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
@@ -20,7 +21,7 @@ function riskFromDraft(draft: MasterTraderDraft | null): RiskFields {
     usesMartingaleOrGrid: Boolean(draft?.usesMartingaleOrGrid),
     tradesNews: Boolean(draft?.tradesNews),
     holdsOvernightWeekend: Boolean(draft?.holdsOvernightWeekend),
-    maxOpenTrades: draft?.maxOpenTrades ? String(draft.maxOpenTrades) : '',
+    maxOpenTrades: draft?.maxOpenTrades ? asText(draft.maxOpenTrades) : '',
   };
 }
 

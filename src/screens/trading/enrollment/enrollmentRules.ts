@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import { FXBLUE_DOMAIN, MYFXBOOK_DOMAIN } from '../../../core/config/constants';
 import type {
   MasterTraderDraft,
@@ -76,7 +77,7 @@ export function parseNumber(text: string): number | undefined {
 
 /** A draft number shown in its field: the value as text when it is truthy, else empty. */
 export function numberFieldText(value: unknown): string {
-  return value ? String(value) : '';
+  return value ? asText(value) : '';
 }
 
 // ---------------------------------------------------------------------------------------
@@ -264,7 +265,7 @@ export function agreementsOf(draft: MasterTraderDraft | null): Agreements {
 }
 
 const shown = (value: unknown, wrap: (text: string) => string = (t) => t): string =>
-  value === undefined || value === null || value === '' || value === 0 ? '-' : wrap(String(value));
+  value === undefined || value === null || value === '' || value === 0 ? '-' : wrap(asText(value));
 
 /** The summary of step 7: a value that is missing, empty or 0 shows "-". */
 export function summaryRows(draft: MasterTraderDraft): { label: string; value: string }[] {
