@@ -95,6 +95,17 @@ export function readFigure(value: unknown): number | null {
   return Number.isFinite(figure) ? figure : null;
 }
 
+/**
+ * `Number()` of a scalar (a text, number, boolean, null); a record, list or anything else
+ * is NaN, so an object whose `toString` is no function never throws.
+ */
+export function scalarNumber(value: unknown): number {
+  if (value === null) return 0;
+  const kind = typeof value;
+  if (kind === 'number' || kind === 'string' || kind === 'boolean') return Number(value);
+  return Number.NaN;
+}
+
 /** The largest time a date can hold, in milliseconds either side of 1970. */
 const MAX_TIME_MS = 8.64e15;
 

@@ -7,7 +7,7 @@ import {
 import { logInfo, registerLogSecret } from '../core/log';
 import { onSessionEnd } from '../core/session/sessionEnd';
 import { getSessionGeneration } from '../core/session/sessionGeneration';
-import { asText, firstPresent, isPresent, isRecord, jsonText } from '../core/values';
+import { asText, firstPresent, isPresent, isRecord, jsonText, readFigure } from '../core/values';
 import { httpFetch, RequestTimeoutError, withTimeout, type HttpResponse } from '../platform/http';
 import { bridgeTimeToIso } from './tradeTime';
 
@@ -87,10 +87,7 @@ export class Mt5BridgeError extends Error {
 export function bridgeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : 0;
+    return readFigure(value) ?? 0;
   }
   return 0;
 }

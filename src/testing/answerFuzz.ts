@@ -5,7 +5,7 @@
  * stamps, lone surrogates, records and lists where texts belong, a `toString` that is no
  * function, and nulls inside lists.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** One seed for every reader test, so a failure reproduces run after run. */
 export const FUZZ_SEED = 20250115;
@@ -169,7 +169,8 @@ export function brokenTexts(output: unknown, input: unknown): string[] {
     if (typeof value === 'string') {
       for (const pattern of BROKEN) {
         const match = pattern.exec(value);
-        if (match && !given.some((text) => text.includes(match[0]))) found.push(value);
+        const piece = match?.[0].toLowerCase();
+        if (piece && !given.some((text) => text.toLowerCase().includes(piece))) found.push(value);
       }
     } else if (typeof value === 'object' && value !== null && !seen.has(value)) {
       seen.add(value);

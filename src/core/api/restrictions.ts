@@ -1,12 +1,4 @@
-import {
-  asText,
-  firstPresent,
-  isPresent,
-  isRecord,
-  readFigure,
-  readFlag,
-  type JsonRecord,
-} from '../values';
+import { asText, firstPresent, isRecord, readFigure, readFlag, type JsonRecord } from '../values';
 
 /** A VPN or proxy block, shown by the VPN view. */
 export interface VpnRestrictionPayload {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asText, isRecord } from '../../core/values';
+import { asText, isRecord, scalarNumber } from '../../core/values';
 import {
   createInitialDraft,
   getMe,
@@ -26,7 +26,7 @@ const missingOrEmpty = (value: unknown) => value === undefined || value === null
 /** Missing, empty, 0 or not a number. */
 const unsetAmount = (value: unknown) => {
   if (missingOrEmpty(value)) return true;
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = scalarNumber(value);
   return Number.isNaN(n) || n === 0;
 };
 

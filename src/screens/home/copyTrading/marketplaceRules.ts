@@ -1,5 +1,5 @@
 /** Pure rules of the copy-trading marketplace: featured masters, stars, risk, bars, texts. */
-import { asText, readFigure } from '../../../core/values';
+import { asText, readFigure, scalarNumber } from '../../../core/values';
 import type { MasterTrader } from '../../../services/masterTraders';
 import { safeNum } from './homeShared';
 
@@ -195,10 +195,10 @@ export function refreshSelectedMaster(
   list: readonly MasterTrader[],
 ): MasterTrader | null {
   if (!selected) return selected;
-  const id = Number(selected.id);
+  const id = scalarNumber(selected.id);
   if (selected.id === null || selected.id === undefined || !Number.isFinite(id)) return selected;
   const entry = list.find(
-    (master) => master.id !== null && master.id !== undefined && Number(master.id) === id,
+    (master) => master.id !== null && master.id !== undefined && scalarNumber(master.id) === id,
   );
   if (!entry) return selected;
   const changed = Object.keys(entry).some((key) => !sameValue(selected[key], entry[key]));
