@@ -44,7 +44,7 @@ describe('an area after sign-in', () => {
       fireEvent.press(screen.getByRole('button', { name: BACK_TO_HOME }));
     });
     expect(await screen.findByText(`${target} stub`)).toBeTruthy();
-    expect(stack.ref.getRootState().routes.map((route) => route.name)).toEqual([target]);
+    expect(stack.ref.getRootState()?.routes.map((route) => route.name)).toEqual([target]);
   });
 
   test('the failure is logged by its message, with secrets masked', async () => {

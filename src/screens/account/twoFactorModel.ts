@@ -1,5 +1,6 @@
-import { encodeComponent } from '../../core/values';
 /** The pure rules of the "Two‑Step Verification" card. */
+
+import { encodeComponent } from '../../core/values';
 
 export type TwoFactorType = 'totp' | 'email' | null;
 

@@ -1,5 +1,5 @@
-import { asText } from '../../core/values';
 import type { ImageSourcePropType } from 'react-native';
+import { asText } from '../../core/values';
 
 /** Instrument symbol to picture, in the order that decides which key wins a loose match. */
 export const INSTRUMENT_ICONS: ReadonlyMap<string, ImageSourcePropType> = new Map([

@@ -1,6 +1,6 @@
-import { recordsOf } from '../../core/values';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { recordsOf } from '../../core/values';
 import { API_BASE_URL } from '../../core/config/constants';
 import { prefetchClosedRows } from '../../services/closedTrades';
 import type { NotificationItem } from '../../services/notifications';

@@ -1,4 +1,3 @@
-import { readFlag } from '../../core/values';
 import {
   useCallback,
   useEffect,
@@ -9,6 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { readFlag } from '../../core/values';
 import { isApiRequestError } from '../../core/api/apiError';
 import { USER_AVATAR_KEY, USER_NAME_KEY } from '../../core/config/storageKeys';
 import { fetchKycStatus } from '../../services/kyc';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asText, isRecord } from '../../core/values';
+import { asText, isRecord, recordsOf } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import type { MasterPortfolioData } from '../../services/portfolio';
 import { BRAND_GREEN } from '../home/homeTheme';
@@ -50,7 +50,10 @@ export const MasterPortfolio = memo(function MasterPortfolio({
   const rank = record(data.rank);
   const stats = record(data.stats);
   const badges = Array.isArray(data.badges) ? data.badges : [];
-  const requests = Array.isArray(data.pendingCopierRequests) ? data.pendingCopierRequests : [];
+  // Only records count: one bad element (null, a text) drops only itself.
+  const requests = recordsOf(data.pendingCopierRequests) as NonNullable<
+    MasterPortfolioData['pendingCopierRequests']
+  >;
   const position = asSent(rank.position);
   const total = asSent(rank.total);
 
@@ -125,7 +128,7 @@ export const MasterPortfolio = memo(function MasterPortfolio({
               testID="copier-request"
             >
               <View style={styles.requestMain}>
-                <Text style={styles.requestName}>{request.copierUsername}</Text>
+                <Text style={styles.requestName}>{asText(request.copierUsername)}</Text>
                 <Text style={shared.label}>
                   {balance === EMPTY_FIGURE ? `Balance ${balance}` : `Balance $${balance}`}
                 </Text>

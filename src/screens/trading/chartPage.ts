@@ -1,5 +1,6 @@
-import { asText } from '../../core/values';
 /** The market chart: an inline page that embeds the charting service's advanced-chart widget. */
+
+import { asText } from '../../core/values';
 
 export const CHART_SCRIPT_PATH = '/external-embedding/embed-widget-advanced-chart.js';
 export const CHART_BACKGROUND = '#F6FBF9';

@@ -3,7 +3,7 @@
  * says, which account's balance the copier view shows, and how the views write figures.
  */
 import { fixedDigits } from '../../core/figures';
-import { asText, isRecord } from '../../core/values';
+import { asText, isRecord, readFlag } from '../../core/values';
 import type { Account } from '../../services/accounts';
 import type { PortfolioSummary } from '../../services/portfolio';
 
@@ -22,7 +22,7 @@ export interface PortfolioRoles {
 /** The summary's roles; both false without a summary or without `roles`. */
 export function rolesOf(summary: PortfolioSummary | null | undefined): PortfolioRoles {
   const roles = isRecord(summary) && isRecord(summary.roles) ? summary.roles : {};
-  return { isCopier: roles.isCopier === true, isMaster: roles.isMaster === true };
+  return { isCopier: readFlag(roles.isCopier), isMaster: readFlag(roles.isMaster) };
 }
 
 /** "master" for a master who does not copy, else "copier" (also without a summary). */

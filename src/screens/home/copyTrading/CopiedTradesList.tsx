@@ -1,7 +1,7 @@
-import { fixedDigits } from '../../../core/figures';
 import { Fragment, memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { fixedDigits } from '../../../core/figures';
 import type { CopiedTrade, CopiedTradeGroup } from '../../../services/copiedTrades';
 import { getInstrumentIcon, money, type CopiedTradesTheme } from './homeShared';
 

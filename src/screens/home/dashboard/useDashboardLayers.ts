@@ -1,4 +1,3 @@
-import { asText } from '../../../core/values';
 import {
   useCallback,
   useEffect,
@@ -10,6 +9,7 @@ import {
 } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { asText } from '../../../core/values';
 import { showAlert } from '../../../platform/alerts';
 import { createTradingAccount } from '../../../services/accounts';
 import {

@@ -1,6 +1,6 @@
-import { asText } from '../../../core/values';
 import type { ImageSourcePropType } from 'react-native';
 
+import { asText } from '../../../core/values';
 import type { DisplayAccount } from '../accountsModel';
 import { formatBalanceDisplay, parseBalanceNumber } from '../homeFormat';
 import { FUNDING_PICTURES as P } from './fundingPictures';

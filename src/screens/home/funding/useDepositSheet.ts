@@ -1,7 +1,7 @@
-import { asText } from '../../../core/values';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
+import { asText } from '../../../core/values';
 import { makeIdempotencyKey } from '../../../core/api/idempotency';
 import { logWarn } from '../../../core/log';
 import { showAlert } from '../../../platform/alerts';

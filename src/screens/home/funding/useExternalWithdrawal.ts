@@ -1,6 +1,6 @@
-import { asText } from '../../../core/values';
 import { useCallback, useMemo, useState } from 'react';
 
+import { asText } from '../../../core/values';
 import { logInfo } from '../../../core/log';
 import { showAlert } from '../../../platform/alerts';
 import type { WithdrawalRequest } from '../../../services/withdrawals';

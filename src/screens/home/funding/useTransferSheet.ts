@@ -1,4 +1,3 @@
-import { asText } from '../../../core/values';
 import {
   useCallback,
   useEffect,
@@ -10,6 +9,7 @@ import {
 } from 'react';
 import { Keyboard, type Animated, type ScrollView } from 'react-native';
 
+import { asText } from '../../../core/values';
 import { isApiRequestError } from '../../../core/api/apiError';
 import { makeIdempotencyKey } from '../../../core/api/idempotency';
 import type { CooldownRestriction } from '../../../core/api/restrictions';

@@ -1,7 +1,7 @@
-import { fixedDigits } from '../../../core/figures';
-import { asText } from '../../../core/values';
 import type { ImageSourcePropType } from 'react-native';
 
+import { fixedDigits } from '../../../core/figures';
+import { asText } from '../../../core/values';
 import type { WithdrawalRequest } from '../../../services/withdrawals';
 import type { DisplayAccount } from '../accountsModel';
 import { parseBalanceNumber } from '../homeFormat';
