@@ -4,6 +4,7 @@
  */
 
 import { fixedDigits } from '../../core/figures';
+import { readTimeMs } from '../../core/values';
 
 export const PENDING_WITHDRAWAL_MESSAGE =
   'You already have a pending withdrawal request. Please wait for it to be approved or rejected before submitting another one.';
@@ -112,7 +113,8 @@ const ISO_DATE_TIME =
 
 /** Milliseconds of a finite number or an ISO 8601 date (time) text; anything else is 0. */
 export function withdrawalTxnTimestamp(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  // A time a date cannot hold (a nanosecond stamp) is no time.
+  if (typeof value === 'number') return readTimeMs(value) ?? 0;
   if (typeof value !== 'string') return 0;
   const match = ISO_DATE_TIME.exec(value.trim());
   if (!match) return 0;

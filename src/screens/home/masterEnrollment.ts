@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asText, isRecord, scalarNumber } from '../../core/values';
+import { asText, isRecord, readFlag, scalarNumber } from '../../core/values';
 import {
   createInitialDraft,
   getMe,
@@ -88,7 +88,7 @@ export async function readMasterDraft(
   const answer = await fetchMe();
   const profile: UserProfile = isRecord(answer.data) ? answer.data : {};
   if (!stillWanted()) return null;
-  if (profile.whitelisted_as_master_trader) {
+  if (readFlag(profile.whitelisted_as_master_trader)) {
     onWhitelisted();
     return null;
   }
