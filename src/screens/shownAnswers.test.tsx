@@ -7,7 +7,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { MasterTrader } from '../services/masterTraders';
+import { normalizeMasterTrader } from '../services/masterTraders';
 import { mapServerTxns } from '../services/txnRecord';
 import { expectCleanTexts, fuzzParams, listOf, oddLeaf, recordOf } from '../testing/answerFuzz';
 import { CopyTradingCard } from './account/CopyTradingCard';
@@ -63,7 +63,8 @@ const master = recordOf([
   'with_us',
   'min_investment',
   'minInvestment',
-]).map((record): MasterTrader => ({ ...record, copiers: 3 }));
+  'copiers',
+]).map(normalizeMasterTrader);
 
 test('master cards and summaries of random masters', () => {
   fc.assert(
@@ -163,4 +164,11 @@ test('the copier and master portfolio views of random summaries', () => {
     ),
     fuzzParams(RENDERS),
   );
+});
+
+test('a copier count beyond fixed-point shows its digits', () => {
+  const m = normalizeMasterTrader({ id: 1, name: 'Gold Desk', copiers: 1e21 });
+  const view = render(<MasterSummary master={m} onExplain={() => {}} />);
+  expect(view.getByText('↑ 1000000000000000000000')).toBeTruthy();
+  view.unmount();
 });

@@ -1,4 +1,12 @@
-import { asText, firstPresent, isPresent, isRecord, isSet, readFlag, type JsonRecord } from '../values';
+import {
+  asText,
+  firstPresent,
+  isPresent,
+  isRecord,
+  isSet,
+  readFlag,
+  type JsonRecord,
+} from '../values';
 import {
   ANDROID_UPDATE_URL,
   CURRENT_APP_VERSION,
