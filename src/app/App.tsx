@@ -8,10 +8,13 @@ import { AlertHost } from '../platform/alerts';
 import { hideSplash } from '../platform/splash';
 import { UpdateRequiredView } from '../screens/system/UpdateRequiredView';
 import { VpnDetectedScreen } from '../screens/system/VpnDetectedScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { createRootController, type RootController } from './rootController';
 
 const SPLASH_FADE_MS = 20;
+/** The root boundary's way back: the navigator starts afresh at the welcome screen. */
+const BACK_TO_START = 'Back to the welcome screen';
 
 export default function App() {
   const [forcedUpdate, setForcedUpdate] = useState<ForcedUpdatePayload | null>(null);
@@ -58,7 +61,14 @@ export default function App() {
           return false;
         }}
       >
-        {content}
+        <ErrorBoundary
+          area="root"
+          actionLabel={BACK_TO_START}
+          onRecover={() => controller.current?.markActive()}
+          remountOnRecover
+        >
+          {content}
+        </ErrorBoundary>
       </View>
       <AlertHost />
     </SafeAreaProvider>

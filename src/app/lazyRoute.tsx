@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AreaErrorBoundary } from '../ui/ErrorBoundary';
+
 // Installs the loader that fetches a split chunk of the web build on its first import();
 // the app registers its root itself, so Expo's own entry (which installs it) never runs.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -63,9 +65,11 @@ export function lazyArea(): LazyRoute {
       );
       function LazyRoute(props: object) {
         return (
-          <Suspense fallback={<RouteLoading />}>
-            <Loaded {...props} />
-          </Suspense>
+          <AreaErrorBoundary area={exportName}>
+            <Suspense fallback={<RouteLoading />}>
+              <Loaded {...props} />
+            </Suspense>
+          </AreaErrorBoundary>
         );
       }
       LazyRoute.displayName = `Lazy(${exportName})`;

@@ -46,9 +46,29 @@ describe('normalizeAccount', () => {
       { id: 'acc-3', name: 'Account 3', displayId: '3', balance: '-1,234.50 USD' },
     ],
     [
-      'an amount text that does not read as a number',
+      'an amount text that does not read as a number shows no figure',
       { id: 'acc-3', availableAmount: '1.2.3', balanceCurrency: ' BTC ' },
-      { id: 'acc-3', name: 'Account 3', displayId: '3', balance: '0.00 BTC' },
+      { id: 'acc-3', name: 'Account 3', displayId: '3', balance: '—' },
+    ],
+    [
+      'an exponent text is no figure, never the digits run together',
+      { id: 'acc-3', balance_amount: '1.5e3' },
+      { id: 'acc-3', name: 'Account 3', displayId: '3', balance: '—' },
+    ],
+    [
+      'a separated amount text with its currency word reads as its value',
+      { id: 'acc-3', balance_amount: '1,250.00 USD' },
+      { id: 'acc-3', name: 'Account 3', displayId: '3', balance: '1,250.00 USD' },
+    ],
+    [
+      'an amount beyond fixed-point writes every digit',
+      { id: 'acc-3', balance_amount: 1e21 },
+      {
+        id: 'acc-3',
+        name: 'Account 3',
+        displayId: '3',
+        balance: '1,000,000,000,000,000,000,000.00 USD',
+      },
     ],
     [
       'a number balance is the amount',

@@ -1,7 +1,15 @@
 import { api } from '../core/api/client';
 import { makeIdempotencyKey } from '../core/api/idempotency';
 import { onSessionEnd } from '../core/session/sessionEnd';
-import { asText, firstPresent, isPresent, isRecord, type JsonRecord } from '../core/values';
+import { fixedDigits } from '../core/figures';
+import {
+  asText,
+  firstPresent,
+  isPresent,
+  isRecord,
+  readFigure,
+  type JsonRecord,
+} from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 
 /** A trading account ("acc-" plus a number) or a wallet ("wallet-usdt-trc20", "wallet-ib"). */
@@ -31,19 +39,29 @@ export interface AccountTransferResult {
 /** Two decimals, "," between groups of three integer digits, a blank and the currency. */
 export function formatMoney(amount: number, currency: string = 'USD'): string {
   const value = Number.isFinite(amount) ? amount : 0;
-  let fixed = value.toFixed(2);
+  let fixed = fixedDigits(value, 2);
   if (/^-0\.00$/.test(fixed)) fixed = '0.00';
   const [whole, decimals] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${decimals === undefined ? grouped : `${grouped}.${decimals}`} ${currency}`;
 }
 
-function readAmount(value: unknown): number {
+/**
+ * The amount of a balance field: a number as it is; a text read as its decimal, with a
+ * currency word or a "$" around it allowed ("1,250.00 USD" is 1250). A text that holds
+ * digits but no decimal ("1.5e3") is no amount (null), never a different one; a text
+ * without digits, or no text at all, is 0.
+ */
+function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const digits = asText(value).replace(/[^0-9.-]/g, '');
-  if (digits === '') return 0;
-  const parsed = Number(digits);
-  return Number.isFinite(parsed) ? parsed : 0;
+  const text = asText(value);
+  if (!/\d/.test(text)) return 0;
+  const figures = text
+    .trim()
+    .split(/\s+/)
+    .filter((word) => /\d/.test(word))
+    .map((word) => word.replace(/^\$/, ''));
+  return figures.length === 1 ? readFigure(figures[0]) : null;
 }
 
 function balanceText(raw: JsonRecord): string {
@@ -58,6 +76,7 @@ function balanceText(raw: JsonRecord): string {
     ]),
   );
   const currency = asText(firstPresent(raw, ['balance_currency', 'balanceCurrency'])).trim();
+  if (amount === null) return '—';
   return formatMoney(amount, currency === '' ? 'USD' : currency);
 }
 

@@ -1,4 +1,4 @@
-import { asText, isPresent, isRecord, parseJsonOr } from '../core/values';
+import { asText, isPresent, isRecord, jsonText, parseJsonOr } from '../core/values';
 import type { HttpResponse } from '../platform/http';
 import { isSuccessStatus } from './readers';
 
@@ -82,7 +82,7 @@ export function failureMessage(bodyText: string, paths: MessagePaths): string {
   for (const path of paths) {
     const value = valueAt(body, path);
     if (isPresent(value)) {
-      message = asText(value);
+      message = typeof value === 'object' ? jsonText(value) : asText(value);
       break;
     }
   }

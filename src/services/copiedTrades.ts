@@ -1,3 +1,4 @@
+import { asText, readFigure } from '../core/values';
 /** Copied trades of a master as the copy-trading views show them, grouped by local day. */
 
 export interface CopiedTrade {
@@ -59,7 +60,7 @@ function localDate(fields: readonly string[]): Date | null {
  */
 export function parseTradeDate(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+  const text = asText(value).trim();
   if (text === '') return null;
   const match = DOTTED_DATE_TIME.exec(text) ?? DOTTED_DATE.exec(text) ?? ISO_DATE_TIME.exec(text);
   if (match) return localDate(match.slice(1));
@@ -67,14 +68,12 @@ export function parseTradeDate(value: unknown): Date | null {
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
-function toNumber(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+const toNumber = (value: unknown): number => readFigure(value) ?? 0;
 
 /** Rounds half away from zero to two decimals, forgiving binary fractions such as 1.005. */
 export function roundToCents(value: number): number {
+  // Beyond 2^53 / 100 a number holds no cents; scaling it could overflow.
+  if (Math.abs(value) >= 9e13) return value;
   if (!Number.isFinite(value)) return 0;
   const cents = Math.round(Math.abs(value) * 100 * (1 + Number.EPSILON));
   const rounded = (Math.sign(value) * cents) / 100;
@@ -150,6 +149,8 @@ export function groupCopiedTradesByDate<T extends CopiedTradeInput>(
   return ordered.map((bucket) => {
     const data = [...bucket.trades].sort((a, b) => b.time - a.time).map((entry) => entry.trade);
     const sum = data.reduce((total, trade) => total + trade.profit, 0);
-    return { title: bucket.title, total: roundToCents(sum), data };
+    // Profits at the edge of what a number holds can add up beyond it; the total stays a figure.
+    const total = Number.isFinite(sum) ? sum : Math.sign(sum) * Number.MAX_VALUE;
+    return { title: bucket.title, total: roundToCents(total), data };
   });
 }

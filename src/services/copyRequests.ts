@@ -1,7 +1,14 @@
 import { fetchWithApiFallback, IDEMPOTENCY_KEY_HEADER } from '../core/api/client';
 import { makeIdempotencyKey } from '../core/api/idempotency';
 import { onSessionEnd } from '../core/session/sessionEnd';
-import { asText, firstPresent, isPresent, isRecord, type JsonRecord } from '../core/values';
+import {
+  asText,
+  encodeComponent,
+  firstPresent,
+  isPresent,
+  isRecord,
+  type JsonRecord,
+} from '../core/values';
 import { COPY_REQUEST_MESSAGE_PATHS, toApiResult, type ApiResult } from './apiResult';
 import { createKeyedCachedRead, unkept, type ReadOptions } from './cachedRead';
 import { pathSegment } from './readers';
@@ -110,7 +117,7 @@ async function loadMine(masterTraderId: CopyRequestMasterId) {
   const path =
     key === 'all'
       ? '/copy-requests/me'
-      : `/copy-requests/me?master_trader_id=${encodeURIComponent(key)}`;
+      : `/copy-requests/me?master_trader_id=${encodeComponent(key)}`;
   const response = await fetchWithApiFallback(path, {
     method: 'GET',
     headers: await sessionHeaders({ json: true }),

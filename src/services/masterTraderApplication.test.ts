@@ -49,10 +49,22 @@ describe('getMe', () => {
     expect(net.sent[0].headers.Authorization).toBe('Bearer user-token');
   });
 
-  test.each([[{}], [{ data: null }]])('an answer %j gives null', async (body) => {
-    withNetwork(() => answer(200, body));
-    await expect(getMe()).resolves.toBeNull();
+  test('a record or list where a text belongs is left out; markets read as texts', async () => {
+    withNetwork(() =>
+      answer(200, {
+        data: { userId: 1, displayName: { a: 1 }, bio: ['x'], marketsTraded: ['FX', {}, 5] },
+      }),
+    );
+    await expect(getMe()).resolves.toEqual({ userId: 1, marketsTraded: ['FX', '5'] });
   });
+
+  test.each([[{}], [{ data: null }], [{ data: 'draft' }]])(
+    'an answer %j gives null',
+    async (body) => {
+      withNetwork(() => answer(200, body));
+      await expect(getMe()).resolves.toBeNull();
+    },
+  );
 
   test('a refusal raises the client error', async () => {
     withNetwork(() => answer(404, { message: 'No application' }));

@@ -111,11 +111,47 @@ function answerField(answer: unknown, key: string, ownKey: string, fallback: str
   return own ?? fallback;
 }
 
+/** Fields of the application that the wizard shows or edits as texts. */
+const DRAFT_TEXT_FIELDS = [
+  'status',
+  'displayName',
+  'bio',
+  'verificationState',
+  'tradingStyle',
+  'verificationMethod',
+  'myfxbookUrl',
+  'fxblueUrl',
+  'brokerName',
+  'platform',
+  'accountNumber',
+  'rejectionReason',
+] as const;
+
+/**
+ * The application of an answer as the wizard can hold it: a record, with a record or list
+ * where a text belongs left out (it is no value) and the markets as texts. Anything that is
+ * no record is no application.
+ */
+export function readDraftRecord(data: unknown): MasterTraderDraft | null {
+  if (!isRecord(data)) return null;
+  const draft: JsonRecord = { ...data };
+  for (const key of DRAFT_TEXT_FIELDS) {
+    const value = draft[key];
+    if (isPresent(value) && typeof value === 'object') delete draft[key];
+  }
+  if (Array.isArray(draft.marketsTraded)) {
+    draft.marketsTraded = draft.marketsTraded.map(asText).filter((market) => market !== '');
+  } else if (isPresent(draft.marketsTraded)) {
+    delete draft.marketsTraded;
+  }
+  return draft as MasterTraderDraft;
+}
+
 /** The customer's application as the server holds it, or null when there is none yet. */
 export async function getMe(): Promise<MasterTraderDraft | null> {
   const answer = await api.get<unknown>('/master-trader/me', { auth: 'user' });
   const data = isRecord(answer) ? answer.data : undefined;
-  return isPresent(data) ? (data as MasterTraderDraft) : null;
+  return readDraftRecord(data);
 }
 
 export async function verify(

@@ -1,5 +1,5 @@
 import { api } from '../core/api/client';
-import { isRecord, isSet, type JsonRecord } from '../core/values';
+import { isRecord, isSet, readFigure, type JsonRecord } from '../core/values';
 import { createCachedRead, type ReadOptions } from './cachedRead';
 
 /**
@@ -39,8 +39,8 @@ export interface MasterTrader extends JsonRecord {
  * added on the device.
  */
 export function normalizeCopierCount(value: unknown): number {
-  const count = value === undefined ? Number.NaN : Number(value);
-  if (!Number.isFinite(count)) return 0;
+  const count = readFigure(value);
+  if (count === null) return 0;
   return Math.max(0, Math.trunc(count)) || 0;
 }
 
@@ -50,12 +50,15 @@ export function normalizeMasterTrader(raw: unknown): MasterTrader {
   return { ...source, copiers: normalizeCopierCount(source.copiers) };
 }
 
-/** The master traders of an answer of GET "/master-traders"; a `data` that is no list fails. */
+/**
+ * The master traders of an answer of GET "/master-traders"; a `data` that is no list fails.
+ * An element that is no record (null, a text, a list) is no master and drops only itself.
+ */
 export function readMasterTraderList(answer: unknown): MasterTrader[] {
   const data = isRecord(answer) ? answer.data : undefined;
   if (!isSet(data)) return [];
   if (!Array.isArray(data)) throw new Error('Invalid master trader list');
-  return data.map(normalizeMasterTrader);
+  return data.filter(isRecord).map(normalizeMasterTrader);
 }
 
 const masterTraders = createCachedRead<MasterTrader[]>(async () =>

@@ -1,4 +1,5 @@
-import { asText, firstPresent } from '../core/values';
+import { groupedDigits } from '../core/figures';
+import { asText, firstPresent, readFigure } from '../core/values';
 
 /** The minimum balance to start copying when a master trader names none. */
 export const DEFAULT_MINIMUM_COPY_BALANCE = 100;
@@ -23,14 +24,18 @@ export function parseMinimumCopyBalance(
   }
   const text = asText(value).trim();
   if (text === '') return fallback;
-  const digits = text.replace(/,/g, '').replace(/[^0-9.]/g, '');
-  if (digits === '') return fallback;
-  const amount = Number(digits);
-  return Number.isFinite(amount) && amount > 0 ? amount : fallback;
+  // Signs, "$" and currency words go; what is left must be a decimal ("1.5e3" is none).
+  const figures = text.split(/\s+/).filter((word) => /\d/.test(word));
+  if (figures.length !== 1) return fallback;
+  const amount = readFigure(figures[0].replace(/^[-+\u2212]?\$?/, '').replace(/[A-Za-z]+$/, ''));
+  return amount !== null && amount > 0 ? amount : fallback;
 }
 
 /** "$" and the amount with "," between thousands; cents only when the amount has them. */
 export function formatMinimumCopyBalance(amount: number): string {
+  if (!Number.isFinite(amount)) return '—';
+  if (Math.abs(amount) >= 1e21)
+    return `$${amount < 0 ? '-' : ''}${groupedDigits(Math.abs(amount), 0)}`;
   const hasCents = Math.abs(amount - Math.round(amount)) > 0.00001;
   const cents = Math.round(Math.abs(amount) * 100 * (1 + Number.EPSILON));
   const whole = Math.floor(cents / 100);

@@ -373,9 +373,11 @@ describe('fetchMt5Positions', () => {
     await expect(failure).rejects.toMatchObject({ status: 503 });
   });
 
-  test('a body that is not JSON raises', async () => {
+  test('a body that is not JSON raises the bridge error, not a parser error', async () => {
     withNetwork(() => answer(200, '<html>'));
-    await expect(client().fetchMt5Positions()).rejects.toThrow(SyntaxError);
+    const failure = client().fetchMt5Positions();
+    await expect(failure).rejects.toBeInstanceOf(Mt5BridgeError);
+    await expect(failure).rejects.toThrow(`MT5 GET ${POSITIONS} sent an answer that is not JSON`);
   });
 
   test('a network failure raises', async () => {

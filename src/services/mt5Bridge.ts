@@ -7,7 +7,7 @@ import {
 import { logInfo, registerLogSecret } from '../core/log';
 import { onSessionEnd } from '../core/session/sessionEnd';
 import { getSessionGeneration } from '../core/session/sessionGeneration';
-import { asText, firstPresent, isPresent, isRecord } from '../core/values';
+import { asText, firstPresent, isPresent, isRecord, jsonText, readFigure } from '../core/values';
 import { httpFetch, RequestTimeoutError, withTimeout, type HttpResponse } from '../platform/http';
 import { bridgeTimeToIso } from './tradeTime';
 
@@ -87,10 +87,7 @@ export class Mt5BridgeError extends Error {
 export function bridgeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : 0;
+    return readFigure(value) ?? 0;
   }
   return 0;
 }
@@ -334,7 +331,7 @@ function historyKey(row: unknown): string {
     const text = asText(firstPresent(row, keys)).trim();
     if (text !== '') parts.push(text);
   }
-  return parts.length > 0 ? parts.join('|') : asText(row);
+  return parts.length > 0 ? parts.join('|') : jsonText(row);
 }
 
 /** The first row of each trade, in the incoming order. */
@@ -420,7 +417,13 @@ export function createMt5BridgeClient(settings: Mt5BridgeSettings): Mt5BridgeCli
           response.status,
         );
       }
-      return JSON.parse(await response.text()) as unknown;
+      const text = await response.text();
+      if (text.trim() === '') return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new Mt5BridgeError(`MT5 GET ${url} sent an answer that is not JSON`, response.status);
+      }
     };
     try {
       return await withTimeout(timeoutMs, `MT5 GET ${url}`, read);

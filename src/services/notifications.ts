@@ -1,6 +1,13 @@
 import { fetchWithApiFallback } from '../core/api/client';
 import { onSessionEnd } from '../core/session/sessionEnd';
-import { asText, isPresent, isRecord, type JsonRecord } from '../core/values';
+import {
+  asText,
+  encodeComponent,
+  isPresent,
+  isRecord,
+  recordsOf,
+  type JsonRecord,
+} from '../core/values';
 import { BODY_TEXT_MESSAGE, toApiResult } from './apiResult';
 import { createKeyedCachedRead, unkept, type ReadOptions, type Unkept } from './cachedRead';
 import { isSuccessStatus, pathSegment } from './readers';
@@ -32,10 +39,10 @@ const keptLimits = new Map<string, number>();
 async function loadNotifications(
   limit: number,
 ): Promise<NotificationsResult | Unkept<NotificationsResult>> {
-  const response = await fetchWithApiFallback(
-    `/notifications?limit=${encodeURIComponent(String(limit))}`,
-    { method: 'GET', headers: await sessionHeaders() },
-  );
+  const response = await fetchWithApiFallback(`/notifications?limit=${encodeComponent(limit)}`, {
+    method: 'GET',
+    headers: await sessionHeaders(),
+  });
   const result = await toApiResult<NotificationsData | undefined>(response, {
     successBody: 'lenient',
     data: 'member',
@@ -65,9 +72,17 @@ export function fetchNotifications(
 // ---------------------------------------------------------------------------------------
 // Read marks
 
+/**
+ * The notifications of a list: only records count, so one bad element (null, a text, a
+ * list) drops only itself; anything that is not a list gives none.
+ */
+export function readNotificationItems(value: unknown): NotificationItem[] {
+  return recordsOf(value) as NotificationItem[];
+}
+
 function readItems(data: JsonRecord): NotificationItem[] {
   if (!Array.isArray(data.items)) throw new Error('Kept notification list has no items');
-  return data.items as NotificationItem[];
+  return readNotificationItems(data.items);
 }
 
 function markItem(item: NotificationItem, now: string): NotificationItem {

@@ -48,8 +48,9 @@ describe('normalizePromoSettings', () => {
       { light_images: ' /promo/b.png ' },
       { enabled: false, lightImages: ['/promo/b.png'] },
     ],
-    ['the text "false" is truthy', { enabled: 'false' }, { enabled: true, lightImages: [] }],
-    ['the text "0" is truthy', { enabled: '0' }, { enabled: true, lightImages: [] }],
+    ['the text "false" is not enabled', { enabled: 'false' }, { enabled: false, lightImages: [] }],
+    ['the text "0" is not enabled', { enabled: '0' }, { enabled: false, lightImages: [] }],
+    ['the text "yes" is enabled', { enabled: 'yes' }, { enabled: true, lightImages: [] }],
     ['0 is not enabled', { enabled: 0 }, { enabled: false, lightImages: [] }],
     ['an empty text is not enabled', { enabled: '' }, { enabled: false, lightImages: [] }],
     [

@@ -6,7 +6,7 @@ import {
   getCurrentPlatform,
 } from '../core/config/constants';
 import { logInfo } from '../core/log';
-import { asText, firstPresent, isRecord, isSet, parseJsonOr } from '../core/values';
+import { asText, firstPresent, isRecord, parseJsonOr, readFlag } from '../core/values';
 import { httpFetch, RequestTimeoutError, withTimeout } from '../platform/http';
 import { unwrapData } from './apiResult';
 import { createCachedRead, type ReadOptions } from './cachedRead';
@@ -51,7 +51,7 @@ export function readPromoImages(value: unknown): string[] {
 export function normalizePromoSettings(payload: unknown): PromoSettings {
   const source = isRecord(payload) ? payload : {};
   return {
-    enabled: isSet(source.enabled),
+    enabled: readFlag(source.enabled),
     lightImages: readPromoImages(firstPresent(source, ['light_images', 'lightImages'])),
   };
 }

@@ -1,7 +1,10 @@
-import { asText, isRecord, parseJsonOr, type JsonRecord } from '../core/values';
+import { asText, isRecord, parseJsonOr, wellFormedText, type JsonRecord } from '../core/values';
 import type { HttpResponse } from '../platform/http';
 
 /** Small readers the data services share, total over any input. */
+
+export { readFigure, readFlag, readTimeMs, encodeComponent } from '../core/values';
+export { fixedDigits, groupedDigits } from '../core/figures';
 
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -45,7 +48,7 @@ export async function readJsonOrEmpty(response: HttpResponse): Promise<unknown> 
  */
 export function pathSegment(id: unknown): string {
   const text = asText(id);
-  const encoded = encodeURIComponent(text);
+  const encoded = encodeURIComponent(wellFormedText(text));
   if (encoded === '' || encoded === '.' || encoded === '..') {
     throw new Error('Invalid id in request path');
   }

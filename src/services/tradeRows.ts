@@ -1,4 +1,4 @@
-import { asText, isRecord } from '../core/values';
+import { asText, isRecord, readFigure } from '../core/values';
 import {
   calculatePositionMargin,
   type Mt5Account,
@@ -53,11 +53,14 @@ function sent(value: unknown): SentValue | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-/** A wire value as a number: absent or null gives 0, a blank text 0; may give NaN. */
+/**
+ * A wire value as a number: absent or null gives 0, a blank text 0; a text that is no plain or
+ * separated decimal gives NaN.
+ */
 export function wireNumber(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value.trim());
+  if (typeof value === 'string') return value.trim() === '' ? 0 : (readFigure(value) ?? Number.NaN);
   if (typeof value === 'boolean') return value ? 1 : 0;
   return Number.NaN;
 }

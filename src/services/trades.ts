@@ -1,5 +1,5 @@
 import { api, type RequestOptions } from '../core/api/client';
-import { asText } from '../core/values';
+import { asText, encodeComponent } from '../core/values';
 
 /** Trades of the REST API: the customer's own, or one master trader's. */
 
@@ -17,7 +17,7 @@ export function buildTradesPath(status: TradeStatus, filter: TradesFilter = {}):
   if (masterTraderId !== '') pairs.push(['master_trader_id', masterTraderId]);
   const masterTraderName = asText(filter.masterTraderName).trim();
   if (masterTraderName !== '') pairs.push(['master_trader_name', masterTraderName]);
-  return `/trades?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return `/trades?${pairs.map(([k, v]) => `${k}=${encodeComponent(v)}`).join('&')}`;
 }
 
 /** The parsed answer of GET "/trades", unchanged; a failure raises `ApiRequestError`. */

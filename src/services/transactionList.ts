@@ -1,7 +1,7 @@
 import { api } from '../core/api/client';
 import { onSessionEnd } from '../core/session/sessionEnd';
 import { TXN_SOURCE } from '../core/config/constants';
-import { isRecord } from '../core/values';
+import { asText, encodeComponent, isRecord } from '../core/values';
 import { createKeyedCachedRead, unkept } from './cachedRead';
 
 /**
@@ -36,7 +36,7 @@ function clampLimit(value: unknown): number {
 /** A query value as trimmed text; empty or not a text gives undefined. */
 export function queryText(value: unknown): string | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value).trim();
+  const text = asText(value).trim();
   return text === '' ? undefined : text;
 }
 
@@ -60,7 +60,7 @@ export function buildTransactionsPath(query: NormalizedTransactionQuery): string
   const pairs: [string, string][] = [['limit', String(query.limit)]];
   if (query.account !== undefined) pairs.push(['account', query.account]);
   if (query.kind !== undefined) pairs.push(['kind', query.kind]);
-  return `/transactions?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return `/transactions?${pairs.map(([k, v]) => `${k}=${encodeComponent(v)}`).join('&')}`;
 }
 
 /** The rows of an answer: the answer itself, or the first list of the known places. */

@@ -1,4 +1,4 @@
-import { asText, type JsonRecord } from '../core/values';
+import { asText, readFigure, readTimeMs, type JsonRecord } from '../core/values';
 
 /**
  * A transaction as the app shows it, built from a row of GET "/transactions". Total over any
@@ -18,6 +18,8 @@ export interface Txn {
   kind: TxnKind;
   /** Withdrawals are never positive. */
   amount: number;
+  /** Set when the server sent an amount that reads as no figure ("1.5e3"); `amount` is 0. */
+  amountUnreadable?: true;
   currency: string;
   /** Milliseconds since the epoch. */
   at: number;
@@ -39,7 +41,6 @@ export interface Txn {
 // built-ins they call in module constants.
 const { isArray } = Array;
 const { isFinite: isFiniteNumber } = Number;
-const toNumber = Number;
 const parseDate = Date.parse;
 
 function isRow(value: unknown): value is JsonRecord {
@@ -61,10 +62,11 @@ function kindOf(row: JsonRecord): TxnKind {
   return 'Transfer';
 }
 
-function amountOf(row: JsonRecord, kind: TxnKind): number {
+/** The row's amount; a text reads as a plain or separated decimal ("1,250.00" is 1250). */
+function amountOf(row: JsonRecord, kind: TxnKind): number | null {
   const raw = row.amount;
-  let n = raw === undefined || raw === null ? 0 : toNumber(raw);
-  if (!isFiniteNumber(n)) n = 0;
+  let n = raw === undefined || raw === null || raw === '' ? 0 : readFigure(raw);
+  if (n === null) return null;
   if (kind === 'Withdraw' && n > 0) n = -n;
   return n === 0 ? 0 : n;
 }
@@ -76,7 +78,8 @@ export function parseTxnTimestamp(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'number') {
     if (!isFiniteNumber(value)) return null;
-    return value < SECONDS_BELOW ? value * 1000 : value;
+    // A time a date cannot hold (a nanosecond stamp) is no time.
+    return readTimeMs(value < SECONDS_BELOW ? value * 1000 : value);
   }
   if (typeof value !== 'string') return null;
   // Date.parse gives a finite time or NaN.
@@ -292,14 +295,16 @@ export function mapServerTxn(raw: unknown, options: MapTxnOptions = {}): Txn {
   const txHash = textOf(row.txHash ?? row.tx_hash) ?? hashFromLink(txHashUrl ?? sentHashLink);
 
   // Fields in their fixed order; the optional ones only when set.
+  const amount = amountOf(row, kind);
   const txn = {
     id,
     idIsLocal: serverId === undefined,
     kind,
-    amount: amountOf(row, kind),
+    amount: amount ?? 0,
     currency: textOf(row.currency ?? row.balance_currency)?.toUpperCase() ?? 'USD',
     at: timeOf(row, options.now ?? Date.now()),
   } as Txn;
+  if (amount === null) txn.amountUnreadable = true;
   if (invoiceId !== undefined) txn.invoiceId = invoiceId;
   txn.fromBadge = normalizeBadge(row.fromBadge ?? row.from_badge, rawFromText);
   txn.fromText = fromText;

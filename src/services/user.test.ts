@@ -1,4 +1,5 @@
 import { API_BASE_URLS } from '../core/config/constants';
+import { UNREADABLE_ANSWER_MESSAGE } from '../core/api/client';
 import { setVpnRestrictionHandler } from '../core/api/handlers';
 import { AUTH_TOKEN_KEY, DEVICE_ID_KEY, LAST_ACTIVE_KEY } from '../core/config/storageKeys';
 import { removeSessionKeys } from '../core/session/localExpiry';
@@ -330,9 +331,14 @@ describe('avatar', () => {
     await expect(uploadAvatar('file:///pic.jpg')).rejects.toThrow(message);
   });
 
-  test('a success answer that is not JSON fails with the parse error', async () => {
+  test('a success answer that is not JSON fails with the client message', async () => {
     withNetwork(() => answer(200, 'not json'));
-    await expect(uploadAvatar('file:///pic.jpg')).rejects.toThrow(SyntaxError);
+    await expect(uploadAvatar('file:///pic.jpg')).rejects.toThrow(UNREADABLE_ANSWER_MESSAGE);
+  });
+
+  test('a success answer with an empty body is an upload without data', async () => {
+    withNetwork(() => answer(200, ''));
+    await expect(uploadAvatar('file:///pic.jpg')).resolves.toEqual({});
   });
 
   test('deleting with an answer without avatar_url leaves it null', async () => {

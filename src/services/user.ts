@@ -1,9 +1,24 @@
-import { fetchWithApiFallback, fetchWithApiFallbackOpts, api } from '../core/api/client';
+import {
+  api,
+  fetchWithApiFallback,
+  fetchWithApiFallbackOpts,
+  UNREADABLE_ANSWER_MESSAGE,
+} from '../core/api/client';
 import { triggerVpnRestriction } from '../core/api/handlers';
 import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { logInfo } from '../core/log';
 import { beginCustomerSession, onSessionEnd } from '../core/session/sessionEnd';
-import { asText, firstPresent, isPresent, isRecord, isSet, type JsonRecord } from '../core/values';
+import {
+  asText,
+  firstPresent,
+  isPresent,
+  isRecord,
+  isSet,
+  parseJsonOr,
+  readFlag,
+  type JsonRecord,
+} from '../core/values';
+import type { HttpResponse } from '../platform/http';
 import { buildFilePartForm } from '../platform/multipart';
 import { protectedStore } from '../platform/protectedStore';
 import { createCachedRead, type ReadOptions } from './cachedRead';
@@ -182,7 +197,7 @@ function toLoginResult(body: JsonRecord, status: number): LoginResult {
         status,
       };
     }
-    const success = isPresent(body.success) ? isSet(body.success) : true;
+    const success = isPresent(body.success) ? readFlag(body.success) : true;
     triggerVpnRestriction(body);
     return { ...body, token, success, status };
   }
@@ -252,6 +267,29 @@ export interface AvatarUploadResponse extends JsonRecord {
 }
 
 /** Sends the picture at `uri` as the multipart part "avatar". */
+/**
+ * The upload's answer: an empty body is an answer without data; a success whose body is not
+ * JSON fails with the client's own message, never a parser's.
+ */
+async function readAvatarAnswer(response: HttpResponse): Promise<AvatarUploadResponse> {
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    text = '';
+  }
+  const parsed = parseJsonOr(text, UNREADABLE);
+  if (parsed === UNREADABLE) {
+    if (isSuccessStatus(response.status) && text.trim() !== '') {
+      throw new Error(UNREADABLE_ANSWER_MESSAGE);
+    }
+    return {};
+  }
+  return recordOrEmpty(parsed) as AvatarUploadResponse;
+}
+
+const UNREADABLE = Symbol('unreadable');
+
 export async function uploadAvatar(
   uri: string,
   name: string = 'avatar.jpg',
@@ -264,7 +302,7 @@ export async function uploadAvatar(
     headers: { Accept: 'application/json', Authorization: token ? `Bearer ${token}` : '' },
     body: form,
   });
-  const answer = (await response.json()) as AvatarUploadResponse;
+  const answer = await readAvatarAnswer(response);
   if (!isSuccessStatus(response.status)) {
     throw new Error(nonBlankText(fieldOf(answer?.data, 'message')) ?? 'Upload failed');
   }

@@ -1,4 +1,5 @@
 import type { CooldownRestriction } from '../core/api/restrictions';
+import { fixedDigits } from '../core/figures';
 
 /** The fields of a cool-down that decide how long it still runs. */
 export type CooldownFigures = Pick<
@@ -6,7 +7,8 @@ export type CooldownFigures = Pick<
   'cooldown_until' | 'cooldown_remaining_seconds' | 'retry_after_seconds'
 >;
 
-const two = (n: number) => String(n).padStart(2, '0');
+// Whole numbers of any size as digits: hours beyond 1e21 would otherwise read "1e+21".
+const two = (n: number) => fixedDigits(n, 0).padStart(2, '0');
 
 /** Seconds as HH:MM:SS; hours are not capped, so 100 hours read "100:00:00". */
 export function formatCountdown(seconds: number): string {

@@ -1,3 +1,4 @@
+import { encodeComponent } from '../core/values';
 import { QR_SERVICE_BASE_URL } from '../core/config/constants';
 
 /**
@@ -5,5 +6,5 @@ import { QR_SERVICE_BASE_URL } from '../core/config/constants';
  * meant to be public (a deposit address, the partner link) may go there.
  */
 export function qrImageUrl(value: string, size = '220x220'): string {
-  return `${QR_SERVICE_BASE_URL}/v1/create-qr-code/?size=${size}&data=${encodeURIComponent(value)}`;
+  return `${QR_SERVICE_BASE_URL}/v1/create-qr-code/?size=${size}&data=${encodeComponent(value)}`;
 }

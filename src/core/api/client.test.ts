@@ -16,6 +16,7 @@ import {
   fetchWithApiFallbackOpts,
   getCurrentApiBaseUrl,
   REQUEST_TIMEOUT_MS,
+  UNREADABLE_ANSWER_MESSAGE,
 } from './client';
 import {
   setAccountRestrictionHandler,
@@ -217,9 +218,14 @@ describe('answers', () => {
     expect((console.info as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['[API][client]']);
   });
 
-  test('a success that is not JSON fails with the parse error and reaches no slot', async () => {
+  test('a success that is not JSON fails with the client message, never a parser one', async () => {
     withNetwork(() => answer(200, '<html>', 'OK'));
-    await expect(api.get('/x')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.get('/x')).rejects.toThrow(UNREADABLE_ANSWER_MESSAGE);
+  });
+
+  test.each([201, 200])('a %i with an empty body is a success without data', async (status) => {
+    withNetwork(() => answer(status, '  '));
+    await expect(api.post('/x', {})).resolves.toBeUndefined();
   });
 
   test('a blocked flag in a user call success reaches the slot; a read call does not', async () => {

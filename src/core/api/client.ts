@@ -216,7 +216,23 @@ async function authorisationHeaders(auth: AuthMode): Promise<Record<string, stri
   return {};
 }
 
-/** The JSON call: parsed body of a success, nothing for 204, `ApiRequestError` otherwise. */
+/** What a JSON call raises for a success whose body is not JSON. */
+export const UNREADABLE_ANSWER_MESSAGE = 'The server sent an answer the app could not read.';
+
+/**
+ * A success answer's body: empty (a 201 without content) is a success with no data; a body
+ * that is not JSON fails the call with the client's own message, never a parser's.
+ */
+function readSuccessBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error(UNREADABLE_ANSWER_MESSAGE);
+  }
+}
+
+/** The JSON call: parsed body of a success, nothing for 204 or an empty body, `ApiRequestError` otherwise. */
 export async function request<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
@@ -246,7 +262,7 @@ export async function request<T = unknown>(
 
   if (response.status >= 200 && response.status <= 299) {
     if (response.status === 204) return undefined as T;
-    const parsed: unknown = JSON.parse(await response.text());
+    const parsed = readSuccessBody(await readTextSafely(response));
     if (isUserCall) notifyAccountRestriction(extractAccountRestrictionPayload(parsed));
     triggerVpnRestriction(parsed);
     logInfo('[API][client] OK', method, path, response.status);

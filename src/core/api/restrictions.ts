@@ -1,4 +1,4 @@
-import { firstPresent, isPresent, isRecord, isSet, type JsonRecord } from '../values';
+import { asText, firstPresent, isRecord, readFigure, readFlag, type JsonRecord } from '../values';
 
 /** A VPN or proxy block, shown by the VPN view. */
 export interface VpnRestrictionPayload {
@@ -43,14 +43,6 @@ function inner(body: unknown): JsonRecord {
   return {};
 }
 
-const FALSE_TEXTS = new Set(['false', '0', 'no', 'off']);
-
-/** A flag as a boolean: set values are true, except texts that spell "no". */
-function readFlag(value: unknown): boolean {
-  if (typeof value === 'string' && FALSE_TEXTS.has(value.trim().toLowerCase())) return false;
-  return isSet(value);
-}
-
 const NAMES_VPN = /(?:^|[^A-Za-z0-9_])(?:vpn|proxy)(?:[^A-Za-z0-9_]|$)/i;
 
 function isNonBlankText(value: unknown): value is string {
@@ -68,11 +60,7 @@ function firstNonBlank(source: JsonRecord, keys: readonly string[]): string | nu
 const trimmedOrNull = (value: unknown): string | null =>
   typeof value === 'string' ? value.trim() : null;
 
-function finiteOrNull(value: unknown): number | null {
-  if (!isPresent(value) || typeof value === 'boolean') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
+const finiteOrNull = (value: unknown): number | null => readFigure(value);
 
 export function extractVpnRestrictionPayload(body: unknown): VpnRestrictionPayload | null {
   try {
@@ -123,7 +111,7 @@ export function extractAccountRestrictionPayload(body: unknown): AccountRestrict
 }
 
 function scopeList(value: unknown): string[] | null {
-  if (Array.isArray(value)) return value.map((v) => String(v));
+  if (Array.isArray(value)) return value.map(asText).filter((v) => v !== '');
   if (typeof value === 'string') return value.trim() === '' ? null : [value.trim()];
   return null;
 }

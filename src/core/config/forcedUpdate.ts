@@ -1,4 +1,12 @@
-import { asText, firstPresent, isPresent, isRecord, isSet, type JsonRecord } from '../values';
+import {
+  asText,
+  firstPresent,
+  isPresent,
+  isRecord,
+  isSet,
+  readFlag,
+  type JsonRecord,
+} from '../values';
 import {
   ANDROID_UPDATE_URL,
   CURRENT_APP_VERSION,
@@ -47,8 +55,9 @@ export function normalizeForcedUpdatePayload(body: unknown): ForcedUpdatePayload
   } catch {
     source = {};
   }
+  // A record or list where a text belongs is no text.
   const setText = (key: string): string | undefined =>
-    isSet(source[key]) ? asText(source[key]) : undefined;
+    isSet(source[key]) && asText(source[key]) !== '' ? asText(source[key]) : undefined;
 
   const platform = (setText('platform') ?? getCurrentPlatform()).trim() || getCurrentPlatform();
   const platformLink =
@@ -63,7 +72,7 @@ export function normalizeForcedUpdatePayload(body: unknown): ForcedUpdatePayload
   const reason = setText('reason');
 
   return {
-    required: isPresent(requiredValue) ? isSet(requiredValue) : true,
+    required: isPresent(requiredValue) ? readFlag(requiredValue) : true,
     title: (setText('title') ?? DEFAULT_TITLE).trim() || DEFAULT_TITLE,
     message: (
       setText('message') ?? (platform === 'android' ? ANDROID_MESSAGE : IOS_MESSAGE)

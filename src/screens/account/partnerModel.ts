@@ -1,6 +1,7 @@
 import { isApiRequestError, isForcedUpdateError } from '../../core/api/apiError';
 import type { CooldownRestriction } from '../../core/api/restrictions';
-import { asText, isPresent, isRecord } from '../../core/values';
+import { fixedDigits } from '../../core/figures';
+import { asText, isPresent, isRecord, readFigure } from '../../core/values';
 import type { Account } from '../../services/accounts';
 
 /** The pure rules of the partner programme screen. */
@@ -12,30 +13,26 @@ export const MIN_IB_TRANSFER = 50;
 const PLAIN_DECIMAL = /^(?=[^\d]*\d)\d*\.?\d*$/;
 
 /**
- * The IB balance of a summary's `data`: a finite number, or a text holding a plain decimal
- * number (sign allowed), read as that number; anything else is 0.
+ * The IB balance of a summary's `data`: a finite number, or a text holding a plain or a
+ * thousands-separated decimal number (sign allowed), read as that number; anything else is 0.
  */
 export function ibBalanceOf(data: unknown): number {
   const value = isRecord(data) ? data.ib_balance : undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    const unsigned = text.replace(/^[-+]/, '');
-    const number = Number(text);
-    return PLAIN_DECIMAL.test(unsigned) && Number.isFinite(number) ? number : 0;
-  }
-  return 0;
+  // "1,250.00" reads 1250; a text that is no decimal ("1.5e3") is no balance.
+  return readFigure(value) ?? 0;
 }
 
 /** A referral count as the server sent it; "0" when absent or null. */
 export function countOf(data: unknown, key: 'total_referrals' | 'active_referrals'): string {
   const value = isRecord(data) ? data[key] : undefined;
-  return isPresent(value) ? asText(value) : '0';
+  // A record or list where the count belongs is no count.
+  const text = isPresent(value) ? asText(value) : '';
+  return text === '' ? '0' : text;
 }
 
 /** "$" and two decimals, without thousands separators: 1234.5 reads "$1234.50". */
 export function formatIbBalance(balance: number): string {
-  return `$${balance.toFixed(2)}`;
+  return `$${fixedDigits(balance, 2)}`;
 }
 
 /**

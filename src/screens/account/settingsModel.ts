@@ -143,7 +143,7 @@ export const NO_VALUE = '—';
 export type PartnerMode = 'link' | 'code';
 
 export function partnerCodeOf(code: unknown): string {
-  return code ? asText(code) : NO_VALUE;
+  return (code ? asText(code) : '') || NO_VALUE;
 }
 
 export function partnerLinkOf(code: unknown): string {

@@ -1,5 +1,7 @@
 /** The pure rules of the "Two‑Step Verification" card. */
 
+import { encodeComponent } from '../../core/values';
+
 export type TwoFactorType = 'totp' | 'email' | null;
 
 export interface TwoFactorState {
@@ -33,7 +35,7 @@ export function enrolmentUri(
 ): string | null {
   if (serverUri) return serverUri;
   if (!secret) return null;
-  return `otpauth://totp/Velquor:${encodeURIComponent(email)}?secret=${cleanKey(secret)}&issuer=Velquor`;
+  return `otpauth://totp/Velquor:${encodeComponent(email)}?secret=${cleanKey(secret)}&issuer=Velquor`;
 }
 
 export type EnrolStep = 'instructions' | 'code';

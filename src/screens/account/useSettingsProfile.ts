@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { USER_AVATAR_KEY, USER_NAME_KEY } from '../../core/config/storageKeys';
-import { asText } from '../../core/values';
+import { asText, readFlag } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import { watchAppState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -49,10 +49,10 @@ export function useSettingsProfile(onFactor: (factor: TwoFactorState) => void) {
     (profile: UserProfile) => {
       setForm(formFromProfile(profile));
       onFactor({
-        enabled: Boolean(profile.two_factor_enabled),
+        enabled: readFlag(profile.two_factor_enabled),
         type: twoFactorTypeOf(profile.two_factor_type),
       });
-      setWhitelisted(Boolean(profile.whitelisted_as_master_trader));
+      setWhitelisted(readFlag(profile.whitelisted_as_master_trader));
     },
     [onFactor],
   );

@@ -15,12 +15,18 @@ test.each([
   expect(loginFailure(result(fields))).toEqual({ kind: 'second-factor', twoFactorType });
 });
 
+test.each(['0', 'false', '', 'no'])('a second-factor flag %p asks for no second factor', (flag) => {
+  expect(loginFailure(result({ requires_2fa: flag })).kind).toBe('message');
+});
+
 test('an update required wins over a second-factor request', () => {
   expect(loginFailure(result({ status: 426, requires_2fa: true }))).toEqual({ kind: 'silent' });
 });
 
 test.each([
   ['an account that is not blocked gives none', { is_blocked: false, blocked_reason: 'x' }, null],
+  ['a blocked flag "0" gives none', { is_blocked: '0' }, null],
+  ['a blocked flag "false" gives none', { is_blocked: ' false ' }, null],
   [
     'a blocked account without reason or date gives nulls',
     { is_blocked: true },

@@ -1,5 +1,5 @@
 import { extractVpnRestrictionPayload, type AccountRestriction } from '../../core/api/restrictions';
-import { isRecord, type JsonRecord } from '../../core/values';
+import { isRecord, readFlag, type JsonRecord } from '../../core/values';
 import type { LoginResult } from '../../services/user';
 
 export const EMPTY_LOGIN_FIELDS = 'Please enter email and password.';
@@ -35,7 +35,7 @@ function isTakenOverByRoot(result: LoginResult): boolean {
 /** The login form's reading of a failed `loginUser` result. */
 export function loginFailure(result: LoginResult): SignInFailure {
   if (isTakenOverByRoot(result)) return { kind: 'silent' };
-  if (result.requires_2fa) {
+  if (readFlag(result.requires_2fa)) {
     const type = result.two_factor_type;
     return typeof type === 'string'
       ? { kind: 'second-factor', twoFactorType: type }
@@ -68,7 +68,7 @@ const textOrNull = (value: unknown): string | null =>
 /** The restriction Home gets when the login answer marks the account blocked, else null. */
 export function loginRestriction(result: LoginResult): AccountRestriction | null {
   const data = dataOf(result);
-  if (!data.is_blocked) return null;
+  if (!readFlag(data.is_blocked)) return null;
   const reason = textOrNull(data.blocked_reason);
   return {
     is_blocked: true,

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { asText } from '../../core/values';
 import type { Account } from '../../services/accounts';
 import { formatBalanceWithCurrency } from './homeFormat';
 import { WALLET_ICONS } from './homePictures';
@@ -17,19 +18,8 @@ function isObject(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A field as text: absent and null give "", objects their JSON. */
-function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
-}
+/** A field as text: absent values, records and lists give "". */
+const fieldText = (value: unknown): string => asText(value);
 
 /** `displayId`, else `display_id`, as text. */
 function rawDisplayId(account: AnyRecord): string {

@@ -3,6 +3,9 @@
  * anything and never throw: unreadable input falls back to 0, "USD", "—" or false.
  */
 
+import { fixedDigits } from '../../core/figures';
+import { readTimeMs } from '../../core/values';
+
 export const PENDING_WITHDRAWAL_MESSAGE =
   'You already have a pending withdrawal request. Please wait for it to be approved or rejected before submitting another one.';
 
@@ -36,12 +39,20 @@ function words(text: string): string[] {
  * "5 USDT TRC20" reads 5 and "1,234.56 USD" 1234.56; anything else reads 0.
  */
 export function parseBalanceNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return parseBalanceFigure(value) ?? 0;
+}
+
+/**
+ * The amount of a balance text as `parseBalanceNumber` reads it, or null when the text
+ * holds no amount: blank, or a first word that is no decimal ("1.5e3", "1.2.3").
+ */
+export function parseBalanceFigure(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const first = words(textForm(value))[0] ?? '';
   const rest = first.replace(/,/g, '');
-  if (!PLAIN_DECIMAL.test(rest)) return 0;
+  if (!PLAIN_DECIMAL.test(rest)) return null;
   const parsed = Number(rest);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /** The currency word of a balance text: its last word when that holds no digit, else "USD". */
@@ -54,7 +65,7 @@ export function parseBalanceCurrency(value: unknown): string {
 /** Two decimals, rounded to the nearest hundredth, "," between groups of three digits. */
 export function formatNumber(value: number): string {
   const amount = Number.isFinite(value) ? value : 0;
-  const fixed = Math.abs(amount).toFixed(2);
+  const fixed = fixedDigits(Math.abs(amount), 2);
   const [whole, cents] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${amount < 0 ? '-' : ''}${grouped}.${cents}`;
@@ -66,7 +77,10 @@ export function formatBalanceDisplay(value: number): string {
 
 /** A balance text rewritten with two decimals and its currency word ("12" → "12.00 USD"). */
 export function formatBalanceWithCurrency(value: unknown): string {
-  return `${formatNumber(parseBalanceNumber(value))} ${parseBalanceCurrency(value)}`;
+  const figure = parseBalanceFigure(value);
+  // A text whose amount cannot be read shows no figure rather than a different one.
+  if (figure === null && /[\d—]/.test(textForm(value))) return EMPTY_VALUE;
+  return `${formatNumber(figure ?? 0)} ${parseBalanceCurrency(value)}`;
 }
 
 /** "-" for a value below 0 (before rounding), then the magnitude with two decimals. */
@@ -99,7 +113,8 @@ const ISO_DATE_TIME =
 
 /** Milliseconds of a finite number or an ISO 8601 date (time) text; anything else is 0. */
 export function withdrawalTxnTimestamp(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  // A time a date cannot hold (a nanosecond stamp) is no time.
+  if (typeof value === 'number') return readTimeMs(value) ?? 0;
   if (typeof value !== 'string') return 0;
   const match = ISO_DATE_TIME.exec(value.trim());
   if (!match) return 0;

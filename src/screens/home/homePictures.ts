@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { asText } from '../../core/values';
 
 /** Instrument symbol to picture, in the order that decides which key wins a loose match. */
 export const INSTRUMENT_ICONS: ReadonlyMap<string, ImageSourcePropType> = new Map([
@@ -43,7 +44,7 @@ export const WALLET_ICONS = {
 
 /** The symbol without white space or "/", upper-cased ("xau/usd " → "XAUUSD"). */
 export function normalizeSymbol(symbol: string): string {
-  return String(symbol ?? '')
+  return asText(symbol ?? '')
     .replace(/\s+/g, '')
     .replace(/\//g, '')
     .toUpperCase();

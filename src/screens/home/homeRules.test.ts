@@ -104,7 +104,10 @@ test.each<[unknown, string, string]>([
   [null, 'x', 'x'],
   [undefined, '', ''],
   [42, '', '42'],
-  [{ toString: () => 'obj' }, '', 'obj'],
+  [{ toString: () => 'obj' }, 'fallback', 'fallback'],
+  [{ toString: 1 }, 'fallback', 'fallback'],
+  [['a'], 'fallback', 'fallback'],
+  [1e21, '', '1000000000000000000000'],
   [Object.create(null), 'fallback', 'fallback'],
 ])('toStringSafe(%p, %p) is %p', (value, fallback, expected) => {
   expect(toStringSafe(value, fallback)).toBe(expected);

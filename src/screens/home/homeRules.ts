@@ -2,6 +2,7 @@
  * Pure rules of the Home frame: block and KYC readings of a profile, the selected-account
  * choice, equal-tick reuse, promo paths, deposit targets and the "Suspended on" date.
  */
+import { asText, readFigure, readFlag } from '../../core/values';
 import type { DisplayAccount } from './accountsModel';
 import { isTradingAccount, mapAccountWithIcons } from './accountsModel';
 
@@ -14,15 +15,14 @@ export function isObjectRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text unchanged; null or nothing gives the fallback; anything else its text form. */
+/**
+ * A text unchanged; null, nothing, a record, a list or a number that is not finite gives the
+ * fallback; another scalar its text form.
+ */
 export function toStringSafe(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return fallback;
-  try {
-    return String(value);
-  } catch {
-    return fallback;
-  }
+  const text = asText(value);
+  return text === '' ? fallback : text;
 }
 
 export function isApprovedLike(status: unknown): boolean {
@@ -56,7 +56,7 @@ export const NOT_BLOCKED: BlockedState = {
 /** The block fields of a profile or restriction record. */
 export function blockedStateOf(record: unknown): BlockedState {
   const source = isObjectRecord(record) ? record : {};
-  const blocked = Boolean(either(source, 'is_blocked', 'isBlocked'));
+  const blocked = readFlag(either(source, 'is_blocked', 'isBlocked'));
   if (!blocked) return NOT_BLOCKED;
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const reason = text(either(source, 'blocked_reason', 'blockedReason'));
@@ -93,10 +93,13 @@ export const KYC_SERVICE_FIELDS: KycFields = {
 export function kycReadingOf(record: unknown, fields: KycFields): KycReading | null {
   if (!isObjectRecord(record)) return null;
   const word = either(record, fields.status[0], fields.status[1]);
-  const verified = fields.verified.some((key) => Boolean(record[key]));
+  const verified = fields.verified.some((key) => readFlag(record[key]));
   if (verified || isApprovedLike(word)) return { kycStatusText: 'approved', kycStatusKnown: true };
   if (isAbsent(word)) return null;
-  return { kycStatusText: toStringSafe(word).toLowerCase(), kycStatusKnown: true };
+  // A record or list where the status word belongs is no status.
+  const text = toStringSafe(word);
+  if (text === '' && typeof word !== 'string') return null;
+  return { kycStatusText: text.toLowerCase(), kycStatusKnown: true };
 }
 
 /** A stored or profile text; blank, "null" and "undefined" count as absent. */
@@ -178,9 +181,8 @@ export function floatingProfitOf(rows: readonly { profit?: unknown }[]): number 
   let sum = 0;
   for (const row of rows) {
     const { profit } = row;
-    const value =
-      typeof profit === 'number' ? profit : typeof profit === 'string' ? Number(profit) : NaN;
-    if (Number.isFinite(value)) sum += value;
+    const value = readFigure(profit);
+    if (value !== null) sum += value;
   }
   return sum;
 }

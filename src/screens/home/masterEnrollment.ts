@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asText, isRecord } from '../../core/values';
+import { asText, isRecord, readFlag, scalarNumber } from '../../core/values';
 import {
   createInitialDraft,
   getMe,
@@ -26,7 +26,7 @@ const missingOrEmpty = (value: unknown) => value === undefined || value === null
 /** Missing, empty, 0 or not a number. */
 const unsetAmount = (value: unknown) => {
   if (missingOrEmpty(value)) return true;
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = scalarNumber(value);
   return Number.isNaN(n) || n === 0;
 };
 
@@ -88,7 +88,7 @@ export async function readMasterDraft(
   const answer = await fetchMe();
   const profile: UserProfile = isRecord(answer.data) ? answer.data : {};
   if (!stillWanted()) return null;
-  if (profile.whitelisted_as_master_trader) {
+  if (readFlag(profile.whitelisted_as_master_trader)) {
     onWhitelisted();
     return null;
   }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { recordsOf } from '../../core/values';
 import { API_BASE_URL } from '../../core/config/constants';
 import { prefetchClosedRows } from '../../services/closedTrades';
 import type { NotificationItem } from '../../services/notifications';
@@ -115,7 +116,7 @@ export function useHomeFeeds({ userId, isFocused, isSuspended, loadAccounts }: F
       const result = await fetchNotifications(NOTIFICATION_LIMIT, { force: true });
       if (!mounted.current || !result.ok || !isObjectRecord(result.data)) return;
       const items = result.data.items;
-      setNotifications(Array.isArray(items) ? items : []);
+      setNotifications(recordsOf(items) as NotificationItem[]);
       const unread = result.data.unread;
       setUnreadCount(typeof unread === 'number' && Number.isFinite(unread) ? unread : 0);
     } catch {

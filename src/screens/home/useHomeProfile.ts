@@ -8,6 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { readFlag } from '../../core/values';
 import { isApiRequestError } from '../../core/api/apiError';
 import { USER_AVATAR_KEY, USER_NAME_KEY } from '../../core/config/storageKeys';
 import { fetchKycStatus } from '../../services/kyc';
@@ -65,8 +66,8 @@ export function useHomeProfile({ isFocused, userId, setUserId, applyBlockedState
     (answer: MeResponse) => {
       const profile = isObjectRecord(answer?.data) ? answer.data : null;
       if (!mounted.current || !profile) return;
-      setUserId(profile.id ? toStringSafe(profile.id) : null);
-      setIsWhitelistedMaster(Boolean(profile.whitelisted_as_master_trader));
+      setUserId(profile.id ? toStringSafe(profile.id) || null : null);
+      setIsWhitelistedMaster(readFlag(profile.whitelisted_as_master_trader));
       applyBlockedState(profile);
       applyKyc(profile, PROFILE_KYC_FIELDS);
     },
@@ -134,10 +135,10 @@ export function useHomeProfile({ isFocused, userId, setUserId, applyBlockedState
         if (!live()) return;
         const profile = isObjectRecord(answer?.data) ? answer.data : null;
         if (!profile) return;
-        setIsWhitelistedMaster(Boolean(profile.whitelisted_as_master_trader));
+        setIsWhitelistedMaster(readFlag(profile.whitelisted_as_master_trader));
         applyBlockedState(profile);
-        if (profile.id) {
-          const id = toStringSafe(profile.id);
+        const id = profile.id ? toStringSafe(profile.id) : '';
+        if (id !== '') {
           setUserId((known) => known ?? id);
         }
         const name = cleanProfileText(toStringSafe(profile.name));

@@ -1,3 +1,4 @@
+import { asText } from '../../core/values';
 import { LIVE_CHAT_URL } from '../../core/config/constants';
 
 /** Paths of the broker's five legal pages on its site. */
@@ -87,7 +88,7 @@ export type LoadDecision =
 const IN_VIEW_SCHEMES = ['about:', 'http://', 'https://', 'data:', 'blob:'];
 
 export function loadDecisionFor(address: unknown, legalOrSupport: boolean): LoadDecision {
-  const a = String(address ?? '')
+  const a = asText(address ?? '')
     .trim()
     .toLowerCase();
   if (a === '') return 'refuse';

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { asText, recordsOf } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import type { CopierPortfolioData } from '../../services/portfolio';
 import type { ClosedTradeRow } from '../../services/tradeRows';
@@ -28,7 +29,8 @@ export interface CopierPortfolioProps {
 
 type FollowedMaster = NonNullable<CopierPortfolioData['masters']>[number];
 
-const list = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+// Only records count: one bad element (null, a text) drops only itself.
+const list = <T,>(value: T[] | undefined): T[] => recordsOf(value) as T[];
 
 /** The account's balance text, else "$" and the summary's balance (0 when not a number). */
 export function copierBalanceText(balanceText: string | null, balance: unknown): string {
@@ -51,15 +53,17 @@ const MasterCard = memo(function MasterCard({ master }: { master: FollowedMaster
           </View>
         )}
         <View style={styles.masterMain}>
-          <Text style={styles.masterName}>{master.name}</Text>
+          <Text style={styles.masterName}>{asText(master.name)}</Text>
           <View style={styles.pills}>
             <View style={[styles.pill, { backgroundColor: active ? '#E6F6EC' : '#FEF3C7' }]}>
               <Text style={[styles.pillText, { color: active ? '#0B8F55' : '#A16207' }]}>
-                {master.status}
+                {asText(master.status)}
               </Text>
             </View>
             <View style={[styles.pill, { backgroundColor: riskColor(master.risk) }]}>
-              <Text style={[styles.pillText, styles.riskText]}>{`${master.risk ?? ''} risk`}</Text>
+              <Text
+                style={[styles.pillText, styles.riskText]}
+              >{`${asText(master.risk)} risk`}</Text>
             </View>
           </View>
         </View>
@@ -111,8 +115,8 @@ export const CopierPortfolio = memo(function CopierPortfolio({
       {pending.length > 0 ? (
         <View style={styles.pendingCard} testID="pending-requests">
           {pending.map((request, index) => (
-            <Text key={`${String(request.id)}-${index}`} style={styles.pendingText}>
-              {`Your request to copy ${request.masterName ?? ''} is pending…`}
+            <Text key={`${asText(request.id)}-${index}`} style={styles.pendingText}>
+              {`Your request to copy ${asText(request.masterName)} is pending…`}
             </Text>
           ))}
         </View>
@@ -135,7 +139,7 @@ export const CopierPortfolio = memo(function CopierPortfolio({
         </View>
       ) : (
         masters.map((master, index) => (
-          <MasterCard key={`${String(master.id)}-${index}`} master={master} />
+          <MasterCard key={`${asText(master.id)}-${index}`} master={master} />
         ))
       )}
 

@@ -15,6 +15,7 @@ test.each([
   ['"PENDING" when nothing names a status', { data: { id: 4 } }, 'PENDING'],
   ['"PENDING" for a body that is not an object', 'OK', 'PENDING'],
   ['a number as text', { data: { status: 3 } }, '3'],
+  ['"PENDING" for a status that is a record', { data: { status: { toString: 1 } } }, 'PENDING'],
 ])('%s', (_what, body, status) => {
   expect(copyRequestStatusOf(body)).toBe(status);
 });

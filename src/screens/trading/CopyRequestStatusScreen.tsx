@@ -20,7 +20,9 @@ export function copyRequestStatusOf(body: unknown): string {
   const data = isRecord(body) ? body.data : undefined;
   const nested = isRecord(data) ? data.status : undefined;
   const status = isPresent(nested) ? nested : isRecord(body) ? body.status : undefined;
-  return isPresent(status) ? asText(status).toUpperCase() : 'PENDING';
+  // A record or list where the status belongs is no status.
+  const readable = typeof status !== 'object' || status === null;
+  return isPresent(status) && readable ? asText(status).toUpperCase() : 'PENDING';
 }
 
 type Load = { phase: 'loading' } | { phase: 'shown'; status: string } | { phase: 'failed' };

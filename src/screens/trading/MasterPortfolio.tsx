@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '../../core/values';
+import { asText, isRecord, recordsOf } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import type { MasterPortfolioData } from '../../services/portfolio';
 import { BRAND_GREEN } from '../home/homeTheme';
@@ -50,7 +50,10 @@ export const MasterPortfolio = memo(function MasterPortfolio({
   const rank = record(data.rank);
   const stats = record(data.stats);
   const badges = Array.isArray(data.badges) ? data.badges : [];
-  const requests = Array.isArray(data.pendingCopierRequests) ? data.pendingCopierRequests : [];
+  // Only records count: one bad element (null, a text) drops only itself.
+  const requests = recordsOf(data.pendingCopierRequests) as NonNullable<
+    MasterPortfolioData['pendingCopierRequests']
+  >;
   const position = asSent(rank.position);
   const total = asSent(rank.total);
 
@@ -92,7 +95,7 @@ export const MasterPortfolio = memo(function MasterPortfolio({
         <Text style={styles.rank}>{`Rank #${position} of ${total}`}</Text>
         <View style={styles.badges}>
           {badges.map((badge, index) => (
-            <View key={`${String(badge)}-${index}`} style={styles.badge}>
+            <View key={`${asText(badge)}-${index}`} style={styles.badge}>
               <Text style={styles.badgeText}>{badgeLabel(badge)}</Text>
             </View>
           ))}
@@ -120,12 +123,12 @@ export const MasterPortfolio = memo(function MasterPortfolio({
           const balance = plainFixed(request.copierBalance);
           return (
             <View
-              key={`${String(request.id)}-${index}`}
+              key={`${asText(request.id)}-${index}`}
               style={[shared.card, styles.request]}
               testID="copier-request"
             >
               <View style={styles.requestMain}>
-                <Text style={styles.requestName}>{request.copierUsername}</Text>
+                <Text style={styles.requestName}>{asText(request.copierUsername)}</Text>
                 <Text style={shared.label}>
                   {balance === EMPTY_FIGURE ? `Balance ${balance}` : `Balance $${balance}`}
                 </Text>

@@ -1,5 +1,7 @@
 /** The market chart: an inline page that embeds the charting service's advanced-chart widget. */
 
+import { asText } from '../../core/values';
+
 export const CHART_SCRIPT_PATH = '/external-embedding/embed-widget-advanced-chart.js';
 export const CHART_BACKGROUND = '#F6FBF9';
 export const CHART_UNAVAILABLE_TEXT = 'Chart unavailable. Check your connection.';
@@ -94,7 +96,7 @@ export function chartLoadDecision(
   embedBaseUrl: string,
   isTopFrame: boolean = true,
 ): ChartLoadDecision {
-  const a = String(address ?? '').trim();
+  const a = asText(address ?? '').trim();
   const lower = a.toLowerCase();
   if (lower === 'about:blank' || lower === 'about:srcdoc') return 'load';
   const origin = originOf(a);

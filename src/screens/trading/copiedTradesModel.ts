@@ -3,7 +3,7 @@
  * closed-trade store (or the summary's own trades) made into `CopiedTrade`s, the newest 250
  * kept, ordered newest first and grouped by local day.
  */
-import { asText, isRecord } from '../../core/values';
+import { asText, isRecord, readFigure } from '../../core/values';
 import {
   groupCopiedTradesByDate,
   parseTradeDate,
@@ -35,15 +35,11 @@ export function tradeSide(side: unknown): CopiedTrade['side'] {
   return typeof side === 'string' && side.toLowerCase() === 'sell' ? 'Sell' : 'Buy';
 }
 
-function numberOr0(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+const numberOr0 = (value: unknown): number => readFigure(value) ?? 0;
 
 function dateText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return asText(value);
   return null;
 }
 

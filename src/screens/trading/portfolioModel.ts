@@ -2,7 +2,8 @@
  * The Portfolio's rules outside React: which view a summary opens on, what a failed load
  * says, which account's balance the copier view shows, and how the views write figures.
  */
-import { asText, isRecord } from '../../core/values';
+import { fixedDigits } from '../../core/figures';
+import { asText, isRecord, readFlag } from '../../core/values';
 import type { Account } from '../../services/accounts';
 import type { PortfolioSummary } from '../../services/portfolio';
 
@@ -21,7 +22,7 @@ export interface PortfolioRoles {
 /** The summary's roles; both false without a summary or without `roles`. */
 export function rolesOf(summary: PortfolioSummary | null | undefined): PortfolioRoles {
   const roles = isRecord(summary) && isRecord(summary.roles) ? summary.roles : {};
-  return { isCopier: roles.isCopier === true, isMaster: roles.isMaster === true };
+  return { isCopier: readFlag(roles.isCopier), isMaster: readFlag(roles.isMaster) };
 }
 
 /** "master" for a master who does not copy, else "copier" (also without a summary). */
@@ -88,7 +89,7 @@ export function balanceTextOf(account: Account | null): string | null {
 
 /** A finite number with two decimals and no thousands separators ("-5.00"), else "—". */
 export function plainFixed(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : EMPTY_FIGURE;
+  return typeof value === 'number' && Number.isFinite(value) ? fixedDigits(value, 2) : EMPTY_FIGURE;
 }
 
 /** "$" and the figure with two decimals ("$-5.00"), or "—". */
@@ -100,7 +101,7 @@ export function dollars(value: unknown): string {
 /** A count or percentage as sent when it is a finite number, else "—". */
 export function asSent(value: unknown, suffix = ''): string {
   return typeof value === 'number' && Number.isFinite(value)
-    ? `${String(value)}${suffix}`
+    ? `${asText(value)}${suffix}`
     : EMPTY_FIGURE;
 }
 

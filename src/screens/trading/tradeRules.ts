@@ -4,7 +4,7 @@ import {
   isCopyRequestInForce,
   type CopyRequest,
 } from '../../services/copyRequests';
-import { isPresent, isRecord } from '../../core/values';
+import { asText, isPresent, isRecord } from '../../core/values';
 
 /** Why an account was opened; "copy" keeps manual trading closed. */
 export type AccountPurpose = 'manual' | 'copy';
@@ -27,7 +27,7 @@ export function readPurpose(value: unknown): AccountPurpose | null {
  */
 export function tradingAccountsOf(accounts: readonly Account[]): Account[] {
   return accounts.filter((account) => {
-    if (String(account.id).toLowerCase().startsWith('wallet-')) return false;
+    if (asText(account.id).toLowerCase().startsWith('wallet-')) return false;
     const hasDisplayId = typeof account.displayId === 'string' && account.displayId.trim() !== '';
     return hasDisplayId || (Array.isArray(account.tags) && account.tags.length > 0);
   });
@@ -39,7 +39,7 @@ export function shownAccountOf(
   storedId: string | null,
 ): Account | null {
   const stored =
-    storedId === null ? undefined : tradingAccounts.find((a) => String(a.id) === storedId);
+    storedId === null ? undefined : tradingAccounts.find((a) => asText(a.id) === storedId);
   return stored ?? tradingAccounts[0] ?? null;
 }
 
@@ -51,9 +51,9 @@ export interface AccountPill {
 /** What the header pill shows for the stored selection among the customer's accounts. */
 export function accountPillFor(accounts: readonly Account[], storedId: string | null): AccountPill {
   const shown = shownAccountOf(tradingAccountsOf(accounts), storedId);
-  const balance = shown && isPresent(shown.balance) ? String(shown.balance) : '';
+  const balance = shown && isPresent(shown.balance) ? asText(shown.balance) : '';
   return {
-    accountType: shown && String(shown.id).toLowerCase().includes('demo') ? 'Demo' : 'Real',
+    accountType: shown && asText(shown.id).toLowerCase().includes('demo') ? 'Demo' : 'Real',
     balanceText: balance === '' ? EMPTY_BALANCE_TEXT : balance,
   };
 }
@@ -82,7 +82,7 @@ export function copyStatusFor(requests: readonly unknown[], storedId: string | n
       (wanted === null || getCopyRequestCopierAccountId(entry).toLowerCase() === wanted),
   );
   if (!found) return null;
-  return String(found.status).toUpperCase() === 'PENDING' ? 'pending' : 'active';
+  return asText(found.status).toUpperCase() === 'PENDING' ? 'pending' : 'active';
 }
 
 export function isManualTradingBlocked(status: CopyStatus, purpose: AccountPurpose): boolean {

@@ -1,6 +1,7 @@
 import { Fragment, memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { fixedDigits } from '../../../core/figures';
 import type { CopiedTrade, CopiedTradeGroup } from '../../../services/copiedTrades';
 import { getInstrumentIcon, money, type CopiedTradesTheme } from './homeShared';
 
@@ -54,7 +55,7 @@ const TradeRow = memo(function TradeRow({
             theme?.rowSubtitle,
             { color: trade.side === 'Sell' ? LOSS_RED : BUY_BLUE },
           ]}
-        >{`${trade.side} ${trade.lots.toFixed(2)} lot`}</Text>
+        >{`${trade.side} ${fixedDigits(trade.lots, 2)} lot`}</Text>
       </View>
       <Text style={[styles.profit, { color: profitColor }]}>{signedProfitText(trade.profit)}</Text>
     </View>

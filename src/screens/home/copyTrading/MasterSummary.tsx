@@ -61,8 +61,10 @@ export function MasterSummary({ master, onExplain }: MasterSummaryProps) {
         </Line>
         <Line label="Copiers">
           <View style={styles.lineEnd}>
-            <Text style={styles.value}>{String(master.copiers)}</Text>
-            <Text style={[styles.value, { color: GAIN_GREEN }]}>{`↑ ${master.copiers}`}</Text>
+            <Text style={styles.value}>{asText(master.copiers)}</Text>
+            <Text
+              style={[styles.value, { color: GAIN_GREEN }]}
+            >{`↑ ${asText(master.copiers)}`}</Text>
           </View>
         </Line>
         <Line label="Win Rate">

@@ -1,5 +1,5 @@
 /** Rules of the Start Copying dialog: labels, the checks before sending, and the answers. */
-import { asText } from '../../../core/values';
+import { asText, scalarNumber } from '../../../core/values';
 import type { CopyRequestCreate } from '../../../services/copyRequests';
 import type { MasterTrader } from '../../../services/masterTraders';
 import {
@@ -44,7 +44,7 @@ export function checkCopyRequest(
   master: MasterTrader | null | undefined,
   account: CopyAccount | null | undefined,
 ): CopyCheck {
-  const masterId = Number(master?.id);
+  const masterId = scalarNumber(master?.id);
   if (isFeaturedFullMaster(master)) {
     return { kind: 'alert', title: 'Copiers full', message: COPIERS_FULL_NOTICE };
   }

@@ -1,5 +1,5 @@
 /** Pure rules of the copy-trading marketplace: featured masters, stars, risk, bars, texts. */
-import { asText } from '../../../core/values';
+import { asText, readFigure, scalarNumber } from '../../../core/values';
 import type { MasterTrader } from '../../../services/masterTraders';
 import { safeNum } from './homeShared';
 
@@ -53,8 +53,8 @@ export const RISK_COLORS: Record<RiskBand, string> = {
  * a fraction keeps its decimals.
  */
 export function riskScore(risk: unknown): number {
-  const value = risk === null || risk === undefined || risk === '' ? 0 : Number(risk);
-  if (!Number.isFinite(value) || value === 0) return 1;
+  const value = readFigure(risk) ?? 0;
+  if (value === 0) return 1;
   return Math.min(6, Math.max(1, value));
 }
 
@@ -65,8 +65,7 @@ export function riskBand(score: number): RiskBand {
 
 /** The amount of a display text such as "$1,234.50", without its sign; 0 when unreadable. */
 function unsignedAmount(text: string): number {
-  const amount = Number(text.replace(/[^0-9.]/g, ''));
-  return Number.isFinite(amount) ? amount : 0;
+  return readFigure(text.replace(/[\s$+\-\u2212]/g, '')) ?? 0;
 }
 
 /**
@@ -184,10 +183,10 @@ export function refreshSelectedMaster(
   list: readonly MasterTrader[],
 ): MasterTrader | null {
   if (!selected) return selected;
-  const id = Number(selected.id);
+  const id = scalarNumber(selected.id);
   if (selected.id === null || selected.id === undefined || !Number.isFinite(id)) return selected;
   const entry = list.find(
-    (master) => master.id !== null && master.id !== undefined && Number(master.id) === id,
+    (master) => master.id !== null && master.id !== undefined && scalarNumber(master.id) === id,
   );
   if (!entry) return selected;
   const changed = Object.keys(entry).some((key) => !sameValue(selected[key], entry[key]));

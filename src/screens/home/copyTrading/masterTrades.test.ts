@@ -30,7 +30,7 @@ function trades(count: number, days: number, prefix: string): CopiedTrade[] {
 const shape = (sections: CopiedTradeGroup[]) => sections.map((s) => [s.title, s.data.length]);
 
 describe('mapping the trades answer', () => {
-  test('maps each row and reads lots and profit as numbers', () => {
+  test('maps each record row, drops what is no row, and reads lots and profit as numbers', () => {
     expect(
       mapMasterTradeRows([
         {
@@ -44,6 +44,8 @@ describe('mapping the trades answer', () => {
         { id: 'x', side: 'BUY', lots: 'n/a', profit: null },
         { side: 'Sell ' },
         'not a row',
+        null,
+        { id: 6, lots: { toString: 1 }, profit: '1,250.50' },
       ]),
     ).toEqual([
       {
@@ -56,7 +58,7 @@ describe('mapping the trades answer', () => {
       },
       { id: 'x', symbol: '', side: 'Buy', lots: 0, profit: 0, closedAt: undefined },
       { id: '', symbol: '', side: 'Buy', lots: 0, profit: 0, closedAt: undefined },
-      { id: '', symbol: '', side: 'Buy', lots: 0, profit: 0, closedAt: undefined },
+      { id: '6', symbol: '', side: 'Buy', lots: 0, profit: 1250.5, closedAt: undefined },
     ]);
   });
 

@@ -1,5 +1,5 @@
 /** A master's closed trades as the master detail lists them: mapped, newest first, capped. */
-import { asText, isRecord } from '../../../core/values';
+import { asText, isRecord, readFigure } from '../../../core/values';
 import {
   groupCopiedTradesByDate,
   parseTradeDate,
@@ -11,10 +11,7 @@ import type { TradesFilter } from '../../../services/trades';
 /** The most trades the detail lists, across its day sections. */
 export const MASTER_TRADES_CAP = 15;
 
-function numberOr0(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+const numberOr0 = (value: unknown): number => readFigure(value) ?? 0;
 
 /**
  * The copied trades of an answer of GET "/trades": a bare list of rows; no answer gives an
@@ -23,8 +20,8 @@ function numberOr0(value: unknown): number {
 export function mapMasterTradeRows(answer: unknown): CopiedTrade[] {
   if (answer === undefined || answer === null || answer === '') return [];
   if (!Array.isArray(answer)) throw new Error('Invalid trades answer');
-  return answer.map((raw) => {
-    const row = isRecord(raw) ? raw : {};
+  // An element that is no record is no trade and drops only itself.
+  return answer.filter(isRecord).map((row) => {
     return {
       id: asText(row.id),
       symbol: asText(row.symbol),
@@ -43,7 +40,7 @@ export function mapMasterTradeRows(answer: unknown): CopiedTrade[] {
 export function masterTradesFilter(
   master: { id?: unknown; name?: unknown } | null | undefined,
 ): TradesFilter | null {
-  const id = Number(master?.id);
+  const id = readFigure(master?.id) ?? Number.NaN;
   const name = asText(master?.name).trim();
   const hasId = Number.isFinite(id);
   if (!hasId && name === '') return null;

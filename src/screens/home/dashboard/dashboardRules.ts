@@ -3,6 +3,7 @@
  * conditions, the hero's name and initials, the promo banners and slider steps, the unread
  * badge, card numbers and read marks.
  */
+import { readFigure } from '../../../core/values';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { NotificationItem } from '../../../services/notifications';
@@ -78,8 +79,8 @@ export function showKycBannerFor(kycStatusKnown: boolean, kycStatusText: string)
 }
 
 export function showIbCardFor(partnerSummary: Record<string, unknown> | null): boolean {
-  const referrals = Number(partnerSummary?.active_referrals ?? 0);
-  return Number.isFinite(referrals) && referrals > 0;
+  const referrals = readFigure(partnerSummary?.active_referrals) ?? 0;
+  return referrals > 0;
 }
 
 /** "IB ....." and the last five characters of the number without blanks; "" without one. */
@@ -91,8 +92,7 @@ export function ibAccountLabelFor(partnerSummary: Record<string, unknown> | null
 
 /** The IB balance, a number; absent or unreadable counts 0. */
 export function ibBalanceOf(partnerSummary: Record<string, unknown> | null): number {
-  const value = Number(partnerSummary?.ib_balance ?? 0);
-  return Number.isFinite(value) ? value : 0;
+  return readFigure(partnerSummary?.ib_balance) ?? 0;
 }
 
 export function displayNameFor(userName: string | null, current: DisplayAccount): string {

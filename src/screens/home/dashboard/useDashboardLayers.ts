@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { asText } from '../../../core/values';
 import { showAlert } from '../../../platform/alerts';
 import { createTradingAccount } from '../../../services/accounts';
 import {
@@ -183,7 +184,7 @@ export function useDashboardLayers({
   }, [setNotifications, setUnreadCount]);
   const markRead = useCallback(
     async (item: NotificationItem) => {
-      const key = `id:${String(item.id)}`;
+      const key = `id:${asText(item.id)}`;
       if (!isUnreadNotification(item) || marking.current.has(key)) return;
       marking.current.add(key);
       let taken: boolean;

@@ -2,6 +2,8 @@
  * The account statistics of the details sheet, worked out from the selected account's balance
  * text and the customer's open positions.
  */
+import { fixedDigits } from '../../../core/figures';
+import { readFigure } from '../../../core/values';
 import { formatNumber } from '../homeFormat';
 
 export interface DetailsStats {
@@ -37,10 +39,15 @@ export function marginOf(rows: readonly { margin?: unknown }[]): number {
   let sum = 0;
   for (const row of rows) {
     if (!('margin' in row)) continue;
-    const value = Number(row.margin);
-    if (Number.isFinite(value)) sum += value;
+    const value = row.margin === null ? 0 : readFigure(row.margin);
+    if (value !== null) sum += value;
   }
   return sum;
+}
+
+/** A margin level with two decimals; one beyond any number reads "-". */
+function marginLevelText(level: number): string {
+  return Number.isFinite(level) ? `${fixedDigits(level, 2)} %` : '-';
 }
 
 export function detailsStatsOf(
@@ -58,7 +65,7 @@ export function detailsStatsOf(
     equity,
     margin,
     freeMargin: equity - margin,
-    marginLevel: margin > 0 ? `${((equity / margin) * 100).toFixed(2)} %` : '-',
+    marginLevel: margin > 0 ? marginLevelText((equity / margin) * 100) : '-',
     leverage: ACCOUNT_LEVERAGE,
   };
 }

@@ -1,3 +1,4 @@
+import { asText, encodeComponent } from '../../../core/values';
 import { QR_SERVICE_BASE_URL } from '../../../core/config/constants';
 import type { DisplayAccount } from '../accountsModel';
 
@@ -23,9 +24,9 @@ export function nowPaymentsPayCurrencyForMethod(key: string | null | undefined):
 /** An account a deposit may credit: tagged MT, with a display id, or "acc-"; never the IB wallet. */
 export function isDepositTarget(account: DisplayAccount | null | undefined): boolean {
   if (!account) return false;
-  const id = String(account.id ?? '').toLowerCase();
+  const id = asText(account.id ?? '').toLowerCase();
   if (id.includes('wallet-ib')) return false;
-  if ((account.tags ?? []).some((tag) => String(tag).toLowerCase().includes('mt'))) return true;
+  if ((account.tags ?? []).some((tag) => asText(tag).toLowerCase().includes('mt'))) return true;
   if (typeof account.displayId === 'string' && account.displayId.trim() !== '') return true;
   return id.startsWith('acc-');
 }
@@ -84,5 +85,5 @@ export function depositQrImageUrl(
 ): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
-  return `${base}/v1/create-qr-code/?size=220x220&data=${encodeURIComponent(trimmed)}`;
+  return `${base}/v1/create-qr-code/?size=220x220&data=${encodeComponent(trimmed)}`;
 }

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { asText } from '../../../core/values';
 import type { DisplayAccount } from '../accountsModel';
 import { formatBalanceDisplay, parseBalanceNumber } from '../homeFormat';
 import { FUNDING_PICTURES as P } from './fundingPictures';
@@ -19,7 +20,7 @@ export const OFFERED_WALLET_KINDS: readonly WalletKind[] = [
 ];
 
 const lower = (value: unknown) =>
-  (typeof value === 'string' ? value : String(value ?? '')).toLowerCase();
+  (typeof value === 'string' ? value : asText(value ?? '')).toLowerCase();
 
 export function isTransferTradingAccount(account: DisplayAccount): boolean {
   const id = lower(account.id);
@@ -175,8 +176,8 @@ export function transferToLists(
   groups: TransferAccountGroups,
   from: DisplayAccount | null,
 ): TransferAccountGroups {
-  const fromId = from ? String(from.id) : null;
-  const other = (account: DisplayAccount) => String(account.id) !== fromId;
+  const fromId = from ? asText(from.id) : null;
+  const other = (account: DisplayAccount) => asText(account.id) !== fromId;
   return { trading: groups.trading.filter(other), wallets: groups.wallets.filter(other) };
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
+import { asText } from '../../../core/values';
 import { makeIdempotencyKey } from '../../../core/api/idempotency';
 import { logWarn } from '../../../core/log';
 import { showAlert } from '../../../platform/alerts';
@@ -259,7 +260,7 @@ export function useDepositSheet(inputs: DepositInputs) {
       return;
     }
     const target = depTarget;
-    const hasTarget = target !== null && String(target.id ?? '').trim() !== '';
+    const hasTarget = target !== null && asText(target.id ?? '').trim() !== '';
     const token = opening.now();
     const current = () => opening.isCurrent(token) && isMounted();
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { asText } from '../../../core/values';
 import { logInfo } from '../../../core/log';
 import { showAlert } from '../../../platform/alerts';
 import type { WithdrawalRequest } from '../../../services/withdrawals';
@@ -157,7 +158,7 @@ export function useExternalWithdrawal({
         return;
       }
       const source = withdrawSource;
-      if (!source || String(source.id ?? '') === '') throw new Error('Missing source account');
+      if (!source || asText(source.id ?? '') === '') throw new Error('Missing source account');
       setWithdrawalDraft(
         buildWithdrawalDraft({
           methodKey: withdrawMethodKey,

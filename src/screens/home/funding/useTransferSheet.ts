@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Keyboard, type Animated, type ScrollView } from 'react-native';
 
+import { asText } from '../../../core/values';
 import { isApiRequestError } from '../../../core/api/apiError';
 import { makeIdempotencyKey } from '../../../core/api/idempotency';
 import type { CooldownRestriction } from '../../../core/api/restrictions';
@@ -115,7 +116,7 @@ export function useTransferSheet(inputs: TransferInputs) {
   // A To that is in neither To list is no choice.
   const transferToAccount =
     toChoice &&
-    [...toLists.trading, ...toLists.wallets].some((a) => String(a.id) === String(toChoice.id))
+    [...toLists.trading, ...toLists.wallets].some((a) => asText(a.id) === asText(toChoice.id))
       ? toChoice
       : null;
   // Once off the To lists the choice is gone: choosing the old From again does not bring it back.

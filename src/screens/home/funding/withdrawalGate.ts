@@ -1,3 +1,4 @@
+import { asText } from '../../../core/values';
 import { showAlert } from '../../../platform/alerts';
 import { fetchTransactions } from '../../../services/transactionList';
 import {
@@ -13,7 +14,7 @@ export function findLatestOpenWithdrawalTxn(rows: unknown): Row | null {
   if (!Array.isArray(rows)) return null;
   const open = rows.filter((row): row is Row => {
     if (typeof row !== 'object' || row === null) return false;
-    const kind = String((row as Row).kind ?? '')
+    const kind = asText((row as Row).kind ?? '')
       .trim()
       .toLowerCase();
     return (kind === 'withdraw' || kind === 'withdrawal') && isOpenWithdrawalStatus(row.status);

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { fixedDigits } from '../../../core/figures';
+import { asText } from '../../../core/values';
 import type { WithdrawalRequest } from '../../../services/withdrawals';
 import type { DisplayAccount } from '../accountsModel';
 import { parseBalanceNumber } from '../homeFormat';
@@ -47,7 +49,7 @@ export function typedAmountParts(text: string): { whole: string; decimals: strin
 /** The review's amount: the number with exactly two decimals, without separators. */
 export function twoDecimalAmount(text: string): string {
   const value = amountNumberOf(text);
-  return (Math.round(value * 100 + Number.EPSILON) / 100).toFixed(2);
+  return fixedDigits(Math.round(value * 100 + Number.EPSILON) / 100, 2);
 }
 
 export function amountParts(fixed: string): { whole: string; decimals: string } {
@@ -66,7 +68,7 @@ export function canContinueWithdrawal(source: DisplayAccount | null, amountText:
   return amount > 0 && amount <= availableAmountOf(source);
 }
 
-const lower = (value: unknown) => String(value ?? '').toLowerCase();
+const lower = (value: unknown) => asText(value ?? '').toLowerCase();
 
 function isMobileMoneyAccount(id: string, name: string): boolean {
   return (
@@ -121,7 +123,7 @@ export function buildWithdrawalDraft(form: {
   amountText: string;
 }): WithdrawalRequest {
   const provider =
-    form.methodKey === MOBILE_MONEY_METHOD ? String(form.source.name ?? '').trim() : '';
+    form.methodKey === MOBILE_MONEY_METHOD ? asText(form.source.name ?? '').trim() : '';
   return {
     trading_account_id: form.source.id,
     amount: amountNumberOf(form.amountText),

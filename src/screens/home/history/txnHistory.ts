@@ -9,6 +9,7 @@ import {
   type LocalIdCounter,
   type Txn,
 } from '../../../services/transactions';
+import { readTimeMs } from '../../../core/values';
 import { formatNumber } from '../homeFormat';
 
 export type { Txn };
@@ -136,7 +137,17 @@ interface LocalParts {
   second: number;
 }
 
-function localParts(at: number, timeZone?: string): LocalParts {
+/** A moment a date can hold; one beyond (or no number) reads as the epoch, never a throw. */
+function holdable(at: number): number {
+  const ms = readTimeMs(at);
+  return ms !== null && Math.abs(ms) <= MAX_HOLDABLE_MS ? ms : 0;
+}
+
+// A little inside the end of time, so a moment a step later can still be written.
+const MAX_HOLDABLE_MS = 8.64e15 - 400 * 86400000;
+
+function localParts(rawAt: number, timeZone?: string): LocalParts {
+  const at = holdable(rawAt);
   const parts = dateFormat('en-US', {
     timeZone,
     year: 'numeric',
@@ -219,7 +230,9 @@ export function formatDayHeader(
   locale?: string,
   timeZone?: string,
 ): string {
-  const names = dateFormat(locale, { timeZone, weekday: 'long', month: 'long' }).formatToParts(at);
+  const names = dateFormat(locale, { timeZone, weekday: 'long', month: 'long' }).formatToParts(
+    holdable(at),
+  );
   const month = partOf(names, 'month');
   const p = localParts(at, timeZone);
   const today = isToday(at, now, timeZone);
@@ -241,7 +254,7 @@ export function formatFullDateTime(at: number, locale?: string, timeZone?: strin
     day: '2-digit',
     month: 'long',
     year: 'numeric',
-  }).format(at);
+  }).format(holdable(at));
   return `${date}, ${formatTime(at, timeZone)}`;
 }
 
@@ -395,7 +408,10 @@ export function canRevealWithdrawalDestination(txn: Pick<Txn, 'kind' | 'toText' 
 }
 
 /** The list card's amount: "+ " for a positive deposit, "- " for 0 or below, else nothing. */
-export function txnAmountText(txn: Pick<Txn, 'kind' | 'amount' | 'currency'>): string {
+export function txnAmountText(
+  txn: Pick<Txn, 'kind' | 'amount' | 'currency' | 'amountUnreadable'>,
+): string {
+  if (txn.amountUnreadable) return NO_VALUE;
   let prefix = '';
   if (txn.amount <= 0) prefix = '- ';
   else if (txn.kind === 'Deposit') prefix = '+ ';

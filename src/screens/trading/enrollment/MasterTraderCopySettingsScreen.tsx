@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { readFlag } from '../../../core/values';
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
 import {
   checkCopySettings,
@@ -23,7 +24,7 @@ function copySettingsFromDraft(draft: MasterTraderDraft | null): CopySettingsFie
     minCopierBalance: numberFieldText(draft?.minCopierBalance),
     recommendedBalance: numberFieldText(draft?.recommendedBalance),
     maxCopiers: numberFieldText(draft?.maxCopiers),
-    allowLotMultiplier: Boolean(draft?.allowLotMultiplier),
+    allowLotMultiplier: readFlag(draft?.allowLotMultiplier),
     maxRiskPerCopierPct: numberFieldText(draft?.maxRiskPerCopierPct),
   };
 }

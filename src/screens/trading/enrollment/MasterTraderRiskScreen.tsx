@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { asText, readFlag } from '../../../core/values';
 import type { MasterTraderDraft } from '../../../services/masterTraderApplication';
 import { checkRisk, riskPatch, type RiskFields } from './enrollmentRules';
 import { COLORS, FormStep, LabeledInput, ToggleRow, stepStyles } from './stepParts';
@@ -16,11 +17,11 @@ const QUESTIONS: readonly { field: Answer; label: string }[] = [
 
 function riskFromDraft(draft: MasterTraderDraft | null): RiskFields {
   return {
-    usesStopLoss: Boolean(draft?.usesStopLoss),
-    usesMartingaleOrGrid: Boolean(draft?.usesMartingaleOrGrid),
-    tradesNews: Boolean(draft?.tradesNews),
-    holdsOvernightWeekend: Boolean(draft?.holdsOvernightWeekend),
-    maxOpenTrades: draft?.maxOpenTrades ? String(draft.maxOpenTrades) : '',
+    usesStopLoss: readFlag(draft?.usesStopLoss),
+    usesMartingaleOrGrid: readFlag(draft?.usesMartingaleOrGrid),
+    tradesNews: readFlag(draft?.tradesNews),
+    holdsOvernightWeekend: readFlag(draft?.holdsOvernightWeekend),
+    maxOpenTrades: draft?.maxOpenTrades ? asText(draft.maxOpenTrades) : '',
   };
 }
 

@@ -1,3 +1,4 @@
+import { asText, readFlag } from '../../../core/values';
 import { FXBLUE_DOMAIN, MYFXBOOK_DOMAIN } from '../../../core/config/constants';
 import type {
   MasterTraderDraft,
@@ -76,7 +77,7 @@ export function parseNumber(text: string): number | undefined {
 
 /** A draft number shown in its field: the value as text when it is truthy, else empty. */
 export function numberFieldText(value: unknown): string {
-  return value ? String(value) : '';
+  return value ? asText(value) : '';
 }
 
 // ---------------------------------------------------------------------------------------
@@ -256,19 +257,25 @@ export type Agreements = Record<AgreementField, boolean>;
 
 export function agreementsOf(draft: MasterTraderDraft | null): Agreements {
   return {
-    confirmOwnership: Boolean(draft?.confirmOwnership),
-    riskAcknowledgement: Boolean(draft?.riskAcknowledgement),
-    notFinancialAdvice: Boolean(draft?.notFinancialAdvice),
-    acceptTerms: Boolean(draft?.acceptTerms),
+    confirmOwnership: readFlag(draft?.confirmOwnership),
+    riskAcknowledgement: readFlag(draft?.riskAcknowledgement),
+    notFinancialAdvice: readFlag(draft?.notFinancialAdvice),
+    acceptTerms: readFlag(draft?.acceptTerms),
   };
 }
 
+// A record or list where a value belongs reads as no value ("-").
 const shown = (value: unknown, wrap: (text: string) => string = (t) => t): string =>
-  value === undefined || value === null || value === '' || value === 0 ? '-' : wrap(String(value));
+  value === 0 || asText(value) === '' ? '-' : wrap(asText(value));
 
 /** The summary of step 7: a value that is missing, empty or 0 shows "-". */
 export function summaryRows(draft: MasterTraderDraft): { label: string; value: string }[] {
-  const markets = Array.isArray(draft.marketsTraded) ? draft.marketsTraded.join(', ') : '';
+  const markets = Array.isArray(draft.marketsTraded)
+    ? draft.marketsTraded
+        .map((market: unknown) => asText(market))
+        .filter((market) => market !== '')
+        .join(', ')
+    : '';
   return [
     { label: 'Display name', value: shown(draft.displayName) },
     { label: 'Trading style', value: shown(draft.tradingStyle) },
