@@ -2,19 +2,13 @@
  * The readers of Settings, identity verification, the partner programme and the master
  * trader wizard fed seeded random answers: none throws, no shown text breaks.
  */
+import { nameInitials } from '../../ui/initials';
 import * as fc from 'fast-check';
 
 import { expectCleanTexts, fuzzParams, listOf, oddLeaf, recordOf } from '../../testing/answerFuzz';
 import { agreementsOf, statusTexts, summaryRows } from '../trading/enrollment/enrollmentRules';
 import { copierTradeFigures, copierTrades } from '../trading/copiedTradesModel';
-import {
-  asSent,
-  badgeLabel,
-  balanceTextOf,
-  dollars,
-  masterInitials,
-  plainFixed,
-} from '../trading/portfolioModel';
+import { asSent, badgeLabel, balanceTextOf, dollars, plainFixed } from '../trading/portfolioModel';
 import { hubStatusOf, kycStatusGroup, readPoll, stepRows } from './kyc/kycModel';
 import { countOf, formatIbBalance, ibBalanceOf, targetLines } from './partnerModel';
 import {
@@ -110,7 +104,7 @@ test('portfolio, copied trades and the enrollment summary of random answers', ()
         plainFixed(leaf),
         asSent(leaf, '%'),
         badgeLabel(leaf),
-        masterInitials(leaf),
+        nameInitials(leaf),
         balanceTextOf({ id: 'acc-1', name: 'A', balance: leaf } as never),
         summaryRows(d as never),
         summaryRows(withMarkets as never),

@@ -2,6 +2,7 @@
  * Home's readers and formatters fed seeded random answers shaped like the real ones: none
  * throws, and no shown text reads "NaN", "undefined", "[object", "Infinity" or an exponent.
  */
+import { nameInitials } from '../../ui/initials';
 import * as fc from 'fast-check';
 
 import type { MasterTrader } from '../../services/masterTraders';
@@ -25,7 +26,6 @@ import {
   figureText,
   keepUnchangedMasters,
   levelStars,
-  masterInitials,
   profitShare,
   refreshSelectedMaster,
   riskScore,
@@ -287,7 +287,7 @@ describe('masters and the copy dialog', () => {
         const sections = masterTradeSections(rows, new Date(NOW));
         const shown = [
           list.map((m) => [
-            masterInitials(m.name),
+            nameInitials(m.name),
             levelStars(m.level),
             riskScore(m.risk),
             profitShare(m.profit, m.loss),

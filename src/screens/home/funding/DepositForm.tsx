@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, Text, TextInput, View, Animated } from 'react-native';
 
 import { Ionicons } from '../../../ui/icons';
+import { fixedDigits } from '../../../core/figures';
 import type { DisplayAccount } from '../accountsModel';
 import { nowPaymentsStatusLine, plainDecimal } from './cryptoSession';
 import { FUNDING_PICTURES as P } from './fundingPictures';
@@ -157,7 +158,7 @@ function sendLine(dep: DepositSheetState): string | null {
   const currency = session.payCurrency.toUpperCase();
   const usd =
     session.amountUsd !== null && session.amountUsd > 0
-      ? ` • ${session.amountUsd.toFixed(2)} USD`
+      ? ` • ${fixedDigits(session.amountUsd, 2)} USD`
       : '';
   return `Send ${plainDecimal(session.payAmount)} ${currency}${usd}`;
 }

@@ -37,14 +37,26 @@ function cardHeight(kind: Txn['kind'], windowHeight: number): number {
   return Math.min(0.94 * windowHeight, 750);
 }
 
-function Amount({ amount, unit }: { amount: number; unit: string }) {
-  const { whole, cents } = splitAmount(amount);
+function Amount({ txn, unit }: { txn: Txn; unit: string }) {
+  // An amount the answer did not state readably is no figure, not a zero.
+  if (txn.amountUnreadable) {
+    return (
+      <Text style={styles.amount} testID="txn-detail-amount">
+        <Text style={styles.amountWhole}>—</Text>
+      </Text>
+    );
+  }
+  const { whole, cents } = splitAmount(txn.amount);
   return (
     <Text style={styles.amount} testID="txn-detail-amount">
       <Text style={styles.amountWhole}>{whole}</Text>
       <Text style={styles.amountCents}>{`${cents} ${unit}`}</Text>
     </Text>
   );
+}
+
+function grossAmount(txn: Txn, unit: string): string {
+  return txn.amountUnreadable ? '—' : `${formatNumber(Math.abs(txn.amount))} ${unit}`;
 }
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
@@ -171,7 +183,7 @@ function PlainBody({ txn, created, onClose }: { txn: Txn; created: string; onClo
       </View>
       <Text style={styles.invoice}>{`Invoice ID ${invoiceIdText(txn)}`}</Text>
       <View style={styles.amountRow}>
-        <Amount amount={txn.amount} unit="USD" />
+        <Amount txn={txn} unit="USD" />
         <TxnStatusPill label="Done" tone="done" onCard />
       </View>
       <View style={styles.rule} />
@@ -186,7 +198,7 @@ function PlainBody({ txn, created, onClose }: { txn: Txn; created: string; onClo
         <Text style={styles.value}>0.00 USD</Text>
       </Row>
       <Row label="Gross Amount">
-        <Text style={styles.value}>{`${formatNumber(Math.abs(txn.amount))} USD`}</Text>
+        <Text style={styles.value}>{grossAmount(txn, 'USD')}</Text>
       </Row>
       <Row label="Created">
         <Text style={styles.value}>{created}</Text>
@@ -228,7 +240,7 @@ function WithdrawalBody({
       </View>
       <Text style={styles.invoice}>{`Invoice ID ${invoiceIdText(txn)}`}</Text>
       <View style={styles.amountRow}>
-        <Amount amount={txn.amount} unit={unit} />
+        <Amount txn={txn} unit={unit} />
         <TxnStatusPill label={status.label} tone={status.tone} onCard />
       </View>
       <View style={styles.steps}>
@@ -263,7 +275,7 @@ function WithdrawalBody({
         <Text style={styles.value}>0.00 USDT</Text>
       </Row>
       <Row label="Gross Amount">
-        <Text style={styles.value}>{`${formatNumber(Math.abs(txn.amount))} ${unit}`}</Text>
+        <Text style={styles.value}>{grossAmount(txn, unit)}</Text>
       </Row>
       <Row label="Created">
         <Text style={styles.value}>{created}</Text>
