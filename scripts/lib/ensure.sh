@@ -39,9 +39,17 @@ ensure_chromium() {
   DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
 }
 
-# Builds the web app for a sandbox on the given port into the given folder.
+# A port setting's value, or a free port when it is empty or 0.
+port_or_free() {
+  if [ -z "${1:-}" ] || [ "$1" = 0 ]; then npx tsx scripts/free-ports.ts 1; else echo "$1"; fi
+}
+
+# Builds the web app for a sandbox on the given API and MT5 bridge ports into the given folder
+# (the build names both; build-ports.json beside it says which).
 build_web() {
-  local port=$1 out=$2
-  echo "== Building the web app for the sandbox on port $port into $out"
-  VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  local port=$1 bridge_port=$2 out=$3
+  echo "== Building the web app for the sandbox on port $port (bridge $bridge_port) into $out"
+  VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" SANDBOX_BRIDGE_PORT="$bridge_port" \
+    npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  printf '{ "sandboxPort": %s, "bridgePort": %s }\n' "$port" "$bridge_port" > "$out/build-ports.json"
 }
