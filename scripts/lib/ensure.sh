@@ -44,12 +44,10 @@ port_or_free() {
   if [ -z "${1:-}" ] || [ "$1" = 0 ]; then npx tsx scripts/free-ports.ts 1; else echo "$1"; fi
 }
 
-# Builds the web app for a sandbox on the given API and MT5 bridge ports into the given folder
-# (the build names both; build-ports.json beside it says which).
+# Builds the web app for a sandbox on the given API and MT5 bridge ports into the given folder.
 build_web() {
   local port=$1 bridge_port=$2 out=$3
   echo "== Building the web app for the sandbox on port $port (bridge $bridge_port) into $out"
   VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" SANDBOX_BRIDGE_PORT="$bridge_port" \
     npx expo export --platform web --output-dir "$out" --clear >/dev/null
-  printf '{ "sandboxPort": %s, "bridgePort": %s }\n' "$port" "$bridge_port" > "$out/build-ports.json"
 }
