@@ -4,6 +4,7 @@
  * program may still take one before its user binds it, and that user then fails loudly.
  * Run: npx tsx scripts/free-ports.ts N   (prints N ports, one a line)
  */
+import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 
 function listenFree(host: string): Promise<Server> {
@@ -30,6 +31,14 @@ export async function freePorts(count: number, host = '127.0.0.1'): Promise<numb
 
 export async function freePort(host = '127.0.0.1'): Promise<number> {
   return (await freePorts(1, host))[0];
+}
+
+/** The same, for a script's top level: runs this file in a child process and waits. */
+export function freePortsSync(count: number): number[] {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', __filename, String(count)], {
+    encoding: 'utf8',
+  });
+  return out.trim().split('\n').map(Number);
 }
 
 if (require.main === module) {
