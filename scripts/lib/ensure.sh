@@ -51,3 +51,24 @@ build_web() {
   VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" SANDBOX_BRIDGE_PORT="$bridge_port" \
     npx expo export --platform web --output-dir "$out" --clear >/dev/null
 }
+
+# `in_background NAME COMMAND...` runs a step beside the next ones with its output kept;
+# `await_background NAME` waits for it, prints that output and stops the script if it failed.
+declare -A BACKGROUND_PIDS=() BACKGROUND_LOGS=()
+in_background() {
+  local name=$1
+  shift
+  BACKGROUND_LOGS[$name]=$(mktemp)
+  "$@" >"${BACKGROUND_LOGS[$name]}" 2>&1 &
+  BACKGROUND_PIDS[$name]=$!
+}
+await_background() {
+  local name=$1 status=0
+  wait "${BACKGROUND_PIDS[$name]}" || status=$?
+  cat "${BACKGROUND_LOGS[$name]}"
+  rm -f "${BACKGROUND_LOGS[$name]}"
+  if [ "$status" -ne 0 ]; then
+    echo "== $name failed (exit code $status)" >&2
+    exit "$status"
+  fi
+}
