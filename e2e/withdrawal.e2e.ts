@@ -117,8 +117,16 @@ describe('external withdrawal', () => {
       email: customer.email,
       body: { blocked_reason: 'Held for a compliance review.' },
     });
-    await button(app.page, '✓  Confirm').click();
-    await dialog(app.page, 'Account Suspended').first().waitFor();
+    // Home's own poll may meet the suspension before the press does (the sheet then goes
+    // away under the pointer); either way the customer must end at the suspension dialog.
+    const suspended = dialog(app.page, 'Account Suspended').first();
+    await Promise.race([
+      button(app.page, '✓  Confirm')
+        .click()
+        .catch(() => undefined),
+      suspended.waitFor(),
+    ]);
+    await suspended.waitFor();
     await app.page.getByText('Held for a compliance review.').first().waitFor();
     expect(await fundingHost(app.page).count()).toBe(0);
     expect(await verify(app.page).count()).toBe(0);
