@@ -86,5 +86,5 @@ test('a child that dies after the start is reported as a failure', async () => {
   running.push(copy);
   process.kill(copy.pids.web, 'SIGKILL');
   const failure = await copy.failure;
-  expect(failure.message).toMatch(/^The web server stopped/);
+  expect(failure.message).toBe('The web server stopped (signal SIGKILL).');
 });

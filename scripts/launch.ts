@@ -50,7 +50,8 @@ interface Child {
   process: ChildProcess;
   lines: string[];
   ready: Promise<ReadyMessage>;
-  exited: Promise<number | null>;
+  /** Settles with how it ended: "exit code 1", "signal SIGKILL". */
+  exited: Promise<string>;
 }
 
 function startChild(
@@ -80,8 +81,10 @@ function startChild(
   };
   keep(child.stdout);
   keep(child.stderr);
-  const exited = new Promise<number | null>((resolve) => {
-    child.once('exit', (code) => resolve(code));
+  const exited = new Promise<string>((resolve) => {
+    child.once('exit', (code, signal) =>
+      resolve(code === null ? `signal ${signal}` : `exit code ${code}`),
+    );
   });
   const ready = new Promise<ReadyMessage>((resolve) => {
     child.on('message', (message: ReadyMessage) => {
@@ -96,11 +99,8 @@ function readyOrDead(child: Child): Promise<ReadyMessage> {
   let timer: NodeJS.Timeout | undefined;
   return Promise.race([
     child.ready,
-    child.exited.then((code) => {
-      throw new LaunchError(
-        `The ${child.name} stopped (exit code ${code}) before it answered.`,
-        child.lines,
-      );
+    child.exited.then((how) => {
+      throw new LaunchError(`The ${child.name} stopped (${how}) before it answered.`, child.lines);
     }),
     new Promise<never>((_, reject) => {
       timer = setTimeout(
@@ -159,9 +159,9 @@ export async function launch(options: {
   let stopping = false;
   const failure = Promise.race(
     children.map((child) =>
-      child.exited.then((code) => {
+      child.exited.then((how) => {
         if (stopping) return new Promise<never>(() => {});
-        return new LaunchError(`The ${child.name} stopped (exit code ${code}).`, child.lines);
+        return new LaunchError(`The ${child.name} stopped (${how}).`, child.lines);
       }),
     ),
   );
