@@ -13,11 +13,14 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium, phoneContext } from '../e2e/support/chromium';
 import { logIn, setPin } from '../e2e/support/flows';
+import { freePortsSync } from '../scripts/free-ports';
 import { startWebServer } from '../scripts/serve-web';
 import { startSandbox } from '../server/src/testing';
 
-const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4332);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4392);
+// Free ports unless BENCH_SANDBOX_PORT / BENCH_WEB_PORT are set (the build names the sandbox's).
+const FREE_PORTS = freePortsSync(2);
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT || FREE_PORTS[0]);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || FREE_PORTS[1]);
 const OUT_DIR = 'bench/out/txn-history';
 const ROUNDS = 7;
 const ROWS = 2000;

@@ -11,11 +11,14 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium, phoneContext } from '../e2e/support/chromium';
+import { freePortsSync } from '../scripts/free-ports';
 import { startWebServer } from '../scripts/serve-web';
 import { startSandbox } from '../server/src/testing';
 
-const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4330);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4390);
+// Free ports unless BENCH_SANDBOX_PORT / BENCH_WEB_PORT are set (the build names the sandbox's).
+const FREE_PORTS = freePortsSync(2);
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT || FREE_PORTS[0]);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || FREE_PORTS[1]);
 const ROOT = resolve(__dirname, '..');
 const OUT_DIR = join(ROOT, 'bench/out/web-start');
 const BASELINE_PROJECT = join(ROOT, 'bench/out/one-screen');

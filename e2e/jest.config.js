@@ -9,4 +9,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
   testTimeout: 60000,
+  // Each worker has its own Chromium, sandbox and web server (see e2e/support/globalSetup.ts).
+  maxWorkers: '50%',
 };

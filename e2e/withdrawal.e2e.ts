@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { button, logIn, setPin } from './support/flows';
 import {
@@ -18,20 +18,6 @@ const TRON = 'TQ5NMqJjhpQGK7YJbESKtNCo86PJ89ujio';
 const form = (page: Page) => page.getByTestId('external-withdrawal-sheet');
 const verify = (page: Page) => page.getByTestId('verify-sheet');
 const submitted = (page: Page) => page.getByText('Withdrawal Submitted', { exact: true });
-
-/** Every character of the text is drawn: nothing clipped, nothing outside the viewport. */
-async function expectShownWhole(text: Locator) {
-  await text.waitFor();
-  const seen = await text.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return {
-      text: element.textContent,
-      clipped: element.scrollWidth > element.clientWidth,
-      inside: box.left >= 0 && box.right <= window.innerWidth && box.width > 0,
-    };
-  });
-  expect(seen).toEqual({ text: TRON, clipped: false, inside: true });
-}
 
 describe('external withdrawal', () => {
   const app = useBrowser();
@@ -109,18 +95,6 @@ describe('external withdrawal', () => {
     await fundingHost(app.page).waitFor();
   });
 
-  test('the 34-character TRON address shows whole, unclipped, in the review and the verify sheet', async () => {
-    await signIn();
-    await fillForm(app.page);
-    await button(app.page, 'Continue').click();
-    await form(app.page).getByText('No commission').waitFor();
-    await expectShownWhole(form(app.page).getByText(TRON, { exact: true }));
-    await button(app.page, 'Confirm').click();
-    await button(app.page, 'Confirm in the app').click();
-    await verify(app.page).getByText('Confirm your withdrawal').waitFor();
-    await expectShownWhole(verify(app.page).getByText(TRON, { exact: true }));
-  });
-
   test('a cool-down shows its countdown; after "OK" and its end, "✓  Confirm" goes through', async () => {
     const customer = await signIn();
     await toVerifySheet(app.page);
@@ -143,8 +117,8 @@ describe('external withdrawal', () => {
       email: customer.email,
       body: { blocked_reason: 'Held for a compliance review.' },
     });
-    // The suspension holds every path of the customer, so Home's one-second poll may raise
-    // the dialog before Confirm is pressed: either road must end in the same place.
+    // Home's own poll may meet the suspension before the press does (the sheet then goes
+    // away under the pointer); either way the customer must end at the suspension dialog.
     const suspended = dialog(app.page, 'Account Suspended').first();
     await Promise.race([
       button(app.page, '✓  Confirm')

@@ -33,8 +33,6 @@ function freePort(): Promise<number> {
 
 function buildWeb(sandboxPort: number) {
   console.log(`Building the web app for the sandbox on port ${sandboxPort}...`);
-  const tmp = join(ROOT, '.tmp');
-  mkdirSync(tmp, { recursive: true });
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
@@ -45,7 +43,8 @@ function buildWeb(sandboxPort: number) {
         ...process.env,
         VELQUOR_PROFILE: 'sandbox',
         SANDBOX_PORT: String(sandboxPort),
-        TMPDIR: tmp,
+        // A Metro cache of its own, so this build never clears the checks' one.
+        VELQUOR_METRO_CACHE: join('node_modules', '.cache', 'metro-docs'),
       },
     },
   );

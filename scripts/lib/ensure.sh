@@ -39,9 +39,36 @@ ensure_chromium() {
   DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
 }
 
-# Builds the web app for a sandbox on the given port into the given folder.
+# A port setting's value, or a free port when it is empty or 0.
+port_or_free() {
+  if [ -z "${1:-}" ] || [ "$1" = 0 ]; then npx tsx scripts/free-ports.ts 1; else echo "$1"; fi
+}
+
+# Builds the web app for a sandbox on the given API and MT5 bridge ports into the given folder.
 build_web() {
-  local port=$1 out=$2
-  echo "== Building the web app for the sandbox on port $port into $out"
-  VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  local port=$1 bridge_port=$2 out=$3
+  echo "== Building the web app for the sandbox on port $port (bridge $bridge_port) into $out"
+  VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" SANDBOX_BRIDGE_PORT="$bridge_port" \
+    npx expo export --platform web --output-dir "$out" --clear >/dev/null
+}
+
+# `in_background NAME COMMAND...` runs a step beside the next ones with its output kept;
+# `await_background NAME` waits for it, prints that output and stops the script if it failed.
+declare -A BACKGROUND_PIDS=() BACKGROUND_LOGS=()
+in_background() {
+  local name=$1
+  shift
+  BACKGROUND_LOGS[$name]=$(mktemp)
+  "$@" >"${BACKGROUND_LOGS[$name]}" 2>&1 &
+  BACKGROUND_PIDS[$name]=$!
+}
+await_background() {
+  local name=$1 status=0
+  wait "${BACKGROUND_PIDS[$name]}" || status=$?
+  cat "${BACKGROUND_LOGS[$name]}"
+  rm -f "${BACKGROUND_LOGS[$name]}"
+  if [ "$status" -ne 0 ]; then
+    echo "== $name failed (exit code $status)" >&2
+    exit "$status"
+  fi
 }

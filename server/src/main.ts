@@ -32,10 +32,19 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
 
-  const address = await app.listen({ host: settings.host, port: settings.port });
+  // The bridge is bound first: once the API answers, everything this process serves is up.
+  const { bridgePort } = settings;
+  let bridge: string | null = null;
+  if (bridgePort !== null) {
+    bridge = await listenOn("the MT5 bridge's port (SANDBOX_BRIDGE_PORT)", bridgePort, () =>
+      listenBridge(app, { host: settings.host, port: bridgePort }),
+    );
+  }
+  const address = await listenOn('the API port (SANDBOX_PORT)', settings.port, () =>
+    app.listen({ host: settings.host, port: settings.port }),
+  );
   console.log(`[sandbox] Listening on ${address}/server/api`);
-  if (settings.bridgePort !== null) {
-    const bridge = await listenBridge(app, { host: settings.host, port: settings.bridgePort });
+  if (bridge !== null) {
     console.log(
       `[sandbox] MT5 bridge on ${bridge} (GET /getHistory, /mt5/positions; the demo customer's` +
         ` trading accounts${settings.bridgeToken ? '; bearer token required' : ''})`,
@@ -47,6 +56,20 @@ async function main(): Promise<void> {
       `${settings.totpSecret}), ${EMAIL_CODE_DEMO_EMAIL} (codes at /__sandbox/outbox)`,
   );
   if (settings.adminToken) console.log(`[sandbox] Admin routes on ${address}/__sandbox`);
+  // Started by ./scripts/start: tell it where everything listens.
+  process.send?.({ event: 'ready', api: address, bridge });
+}
+
+/** Listens, naming the setting whose port is taken when it is. */
+async function listenOn(what: string, port: number, listen: () => Promise<string>) {
+  try {
+    return await listen();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`${what} ${port} is taken by another program.`);
+    }
+    throw error;
+  }
 }
 
 main().catch((error: unknown) => {

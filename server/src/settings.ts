@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import {
-  SANDBOX_DEFAULT_BRIDGE_PORT,
   SANDBOX_DEFAULT_PORT,
   SANDBOX_DEFAULT_READ_TOKEN,
   WEB_DEFAULT_PORT,
@@ -248,9 +247,10 @@ export function readSettings(env: Env = process.env): {
     0,
     86_400,
   );
+  // Unset, the bridge takes a free port; ./scripts/start picks one and passes it to the build.
   const bridgePort = parsePort(
     'SANDBOX_BRIDGE_PORT',
-    take('SANDBOX_BRIDGE_PORT', String(SANDBOX_DEFAULT_BRIDGE_PORT)),
+    take('SANDBOX_BRIDGE_PORT', '0', (v) => (v === '0' ? '0 (a free port)' : v)),
   );
   const bridgeToken = present(env, 'SANDBOX_BRIDGE_TOKEN') ?? null;
   lines.push({

@@ -175,8 +175,8 @@ describe('the MT5 bridge', () => {
 });
 
 describe('bridge settings', () => {
-  test("the port defaults to the sandbox profile's; the token is never printed", () => {
-    expect(readSettings({}).settings).toMatchObject({ bridgePort: 4101, bridgeToken: null });
+  test('the port is a free one unless set; the token is never printed', () => {
+    expect(readSettings({}).settings).toMatchObject({ bridgePort: 0, bridgeToken: null });
     const { settings, lines } = readSettings({
       SANDBOX_BRIDGE_PORT: '4300',
       SANDBOX_BRIDGE_TOKEN: 'tok-123',

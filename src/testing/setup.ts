@@ -46,3 +46,33 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// React Native requires its renderer and most components on first use, so without this the
+// first render of each test file loads (and, on a cold cache, compiles) them on that test's
+// clock. Loading them here, before any test runs, keeps that out of every test's time.
+{
+  try {
+    require('react-native/Libraries/Renderer/shims/ReactNative');
+  } catch {
+    // another React Native layout: the first render loads it instead
+  }
+  const rn = require('react-native');
+  for (const name of [
+    'ActivityIndicator',
+    'Animated',
+    'FlatList',
+    'Image',
+    'KeyboardAvoidingView',
+    'Modal',
+    'Pressable',
+    'ScrollView',
+    'SectionList',
+    'Switch',
+    'Text',
+    'TextInput',
+    'TouchableOpacity',
+    'View',
+  ]) {
+    void rn[name];
+  }
+}
