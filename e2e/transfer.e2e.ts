@@ -164,11 +164,28 @@ describe('internal transfer', () => {
     await signIn();
     await openTransfer(app.page);
     // The customer taps "Back" twice where it sits, the second tap within the sheet's slide.
+    // Measured once the sheet's opening slide has come to rest: a box taken mid-slide sends
+    // the taps past the button.
     const back = sheet(app.page).getByRole('button', { name: 'Back', exact: true });
-    const box = await back.boundingBox();
-    if (!box) throw new Error('The transfer sheet has no Back button on screen.');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
+    const { x, y } = await back.evaluate(
+      (element) =>
+        new Promise<{ x: number; y: number }>((done) => {
+          let last = '';
+          let still = 0;
+          const tick = () => {
+            const box = element.getBoundingClientRect();
+            const now = `${box.x},${box.y},${box.width},${box.height}`;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 5 && box.width > 0) {
+              done({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            } else {
+              requestAnimationFrame(tick);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
     await app.page.mouse.click(x, y);
     await app.page.mouse.click(x, y);
     await sheet(app.page).waitFor({ state: 'detached' });
