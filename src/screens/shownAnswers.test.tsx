@@ -9,7 +9,14 @@ import * as fc from 'fast-check';
 
 import { normalizeMasterTrader } from '../services/masterTraders';
 import { mapServerTxns } from '../services/txnRecord';
-import { expectCleanTexts, fuzzParams, listOf, oddLeaf, recordOf } from '../testing/answerFuzz';
+import {
+  expectCleanTexts,
+  fuzzParams,
+  listOf,
+  MASTER_FIELDS,
+  oddLeaf,
+  recordOf,
+} from '../testing/answerFuzz';
 import { CopyTradingCard } from './account/CopyTradingCard';
 import { MasterCard } from './home/copyTrading/MasterCard';
 import { MasterSummary } from './home/copyTrading/MasterSummary';
@@ -47,24 +54,7 @@ function renderClean(element: React.ReactElement, input: unknown): void {
   }
 }
 
-const master = recordOf([
-  'id',
-  'name',
-  'level',
-  'risk',
-  'profit',
-  'loss',
-  'gain',
-  'equity',
-  'commission',
-  'description',
-  'win_rate',
-  'profit_factor',
-  'with_us',
-  'min_investment',
-  'minInvestment',
-  'copiers',
-]).map(normalizeMasterTrader);
+const master = recordOf(MASTER_FIELDS).map(normalizeMasterTrader);
 
 test('master cards and summaries of random masters', () => {
   fc.assert(

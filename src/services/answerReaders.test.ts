@@ -5,6 +5,7 @@
 import * as fc from 'fast-check';
 
 import {
+  MASTER_FIELDS,
   expectCleanTexts,
   fuzzParams,
   listOf,
@@ -66,18 +67,7 @@ const txnRow = recordOf([
   'tx_hash_url',
 ]);
 
-const masterRow = recordOf([
-  'id',
-  'name',
-  'level',
-  'risk',
-  'profit',
-  'loss',
-  'gain',
-  'copiers',
-  'min_investment',
-  'minInvestment',
-]);
+const masterRow = recordOf(MASTER_FIELDS);
 
 const copyRequestRow = recordOf([
   'id',

@@ -120,6 +120,26 @@ export function recordOf(keys: readonly string[], leaf: fc.Arbitrary<unknown> = 
 }
 
 /** A list of `element`, with nulls, texts, lists and hostile records among them. */
+/** The fields of a master trader as the back end sends them, under both spellings. */
+export const MASTER_FIELDS = [
+  'id',
+  'name',
+  'level',
+  'risk',
+  'profit',
+  'loss',
+  'gain',
+  'equity',
+  'commission',
+  'description',
+  'win_rate',
+  'profit_factor',
+  'with_us',
+  'copiers',
+  'min_investment',
+  'minInvestment',
+] as const;
+
 export function listOf(element: fc.Arbitrary<unknown>, maxLength = 6): fc.Arbitrary<unknown[]> {
   return fc.array(fc.oneof({ weight: 5, arbitrary: element }, { weight: 1, arbitrary: oddLeaf }), {
     maxLength,

@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 import type { MasterTrader } from '../../services/masterTraders';
 import { mapServerTxns } from '../../services/txnRecord';
 import {
+  MASTER_FIELDS,
   expectCleanTexts,
   fuzzParams,
   listOf,
@@ -258,17 +259,7 @@ describe('notifications', () => {
 });
 
 describe('masters and the copy dialog', () => {
-  const master = recordOf([
-    'id',
-    'name',
-    'level',
-    'risk',
-    'profit',
-    'loss',
-    'gain',
-    'copiers',
-    'min_investment',
-  ]);
+  const master = recordOf(MASTER_FIELDS);
   const trade = recordOf(['id', 'symbol', 'side', 'lots', 'profit', 'closedAt']);
 
   test('cards, checks and trades of random masters never throw and read clean', () => {
