@@ -15,6 +15,7 @@ import {
 } from './copiedTradesModel';
 import { masterInitials, riskColor } from './portfolioModel';
 import { EmptyHistoryCard, portfolioStyles as shared } from './portfolioStyles';
+import { TEXT } from '../../ui/palette';
 
 export interface CopierPortfolioProps {
   data: CopierPortfolioData;
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 8, marginTop: 6 },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
   pillText: { fontSize: 12, fontWeight: '700' },
-  riskText: { color: '#FFFFFF' },
+  riskText: { color: TEXT.ink },
   stopButton: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: BRAND_GREEN,
   },
-  copyButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  copyButtonText: { color: TEXT.ink, fontWeight: '700' },
   tradesHeader: {
     flexDirection: 'row',
     alignItems: 'center',

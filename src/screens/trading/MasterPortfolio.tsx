@@ -7,6 +7,7 @@ import type { MasterPortfolioData } from '../../services/portfolio';
 import { BRAND_GREEN } from '../home/homeTheme';
 import { asSent, badgeLabel, dollars, EMPTY_FIGURE, plainFixed } from './portfolioModel';
 import { portfolioStyles as shared } from './portfolioStyles';
+import { TEXT } from '../../ui/palette';
 
 export interface MasterPortfolioProps {
   data: MasterPortfolioData;
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  approveText: { color: '#FFFFFF', fontWeight: '700' },
+  approveText: { color: TEXT.ink, fontWeight: '700' },
   reject: {
     borderColor: '#EF4444',
     borderWidth: 1,

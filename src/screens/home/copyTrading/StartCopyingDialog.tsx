@@ -6,6 +6,7 @@ import { NO_ADVICE_DISCLAIMER } from '../../auth/legalLinks';
 import { copyAccountLabel, type CopyAccount } from './copyRequestRules';
 import { BRAND_GREEN, homeStyles } from './homeShared';
 import { COPIERS_FULL_NOTICE } from './marketplaceRules';
+import { TEXT } from '../../../ui/palette';
 
 export interface StartCopyingDialogProps<A extends CopyAccount> {
   masterIsFull: boolean;
@@ -138,7 +139,7 @@ export function CopySuccessCard({ message, onOk }: { message: string; onOk: () =
         aria-label="Copy Request Submitted"
       >
         <View style={styles.check}>
-          <Ionicons name="checkmark" size={30} color="#FFFFFF" />
+          <Ionicons name="checkmark" size={30} color={TEXT.ink} />
         </View>
         <Text style={[styles.title, styles.centred]} role="heading">
           Copy Request Submitted
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: '#F3F4F6' },
   cancelText: { color: '#0B1220', fontWeight: '700' },
   confirm: { backgroundColor: BRAND_GREEN },
-  confirmText: { color: '#FFFFFF', fontWeight: '700' },
+  confirmText: { color: TEXT.ink, fontWeight: '700' },
   disabled: { opacity: 0.65 },
   check: {
     width: 56,

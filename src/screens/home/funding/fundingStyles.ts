@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BRAND_GREEN, SCREEN_BACKGROUND } from '../homeTheme';
+import { TEXT } from '../../../ui/palette';
 
 export const INK = '#0B1220';
 export const MUTED = '#6B7280';
@@ -59,7 +60,7 @@ export const fundingStyles = StyleSheet.create({
     backgroundColor: BRAND_GREEN,
     marginTop: 6,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: TEXT.ink, fontSize: 16, fontWeight: '700' },
   disabledButton: { backgroundColor: '#EEEEEE', borderWidth: 1, borderColor: '#DDDFE2' },
   disabledText: { color: '#B1B9C6' },
   dimmed: { opacity: 0.6 },

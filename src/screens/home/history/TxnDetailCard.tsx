@@ -4,7 +4,7 @@ import { Ionicons } from '../../../ui/icons';
 import { badgePicture, DETAILS_PICTURES } from '../details/detailsPictures';
 import { formatNumber, formatWalletAddress } from '../homeFormat';
 import { getTxnIcon } from '../homePictures';
-import { BRAND_GREEN, homeStyles } from '../homeTheme';
+import { BRAND_GREEN_TEXT, homeStyles } from '../homeTheme';
 import { TxnStatusPill } from './TxnCard';
 import {
   canRevealWithdrawalDestination,
@@ -106,6 +106,7 @@ export function TxnDetailCard({
   return (
     <View style={homeStyles.tdcOverlay} testID="txn-detail">
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close details backdrop"
         style={homeStyles.tdcBackdrop}
         onPress={onClose}
@@ -194,7 +195,7 @@ function WithdrawalBody({
     <>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose}>
-          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN} />
+          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN_TEXT} />
         </Pressable>
         <Image source={DETAILS_PICTURES.withdraw} style={styles.icon} />
         <Text style={styles.title} accessibilityRole="header">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_GREEN } from '../homeTheme';
+import { TEXT } from '../../../ui/palette';
 
 export interface PlaceholderPanelProps {
   title: string;
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BRAND_GREEN,
   },
-  closeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  closeText: { color: TEXT.ink, fontSize: 15, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { logoutUserSession } from '../../../core/session/logout';
 import { Ionicons } from '../../../ui/icons';
 import { useHome } from '../HomeContext';
-import { BRAND_GREEN, homeStyles } from '../homeTheme';
+import { BRAND_GREEN_TEXT, homeStyles } from '../homeTheme';
 import { DEFAULT_SUSPENDED_MESSAGE, formatSuspendedAt } from '../homeRules';
 
 function logOut() {
@@ -25,7 +25,7 @@ export const SuspensionDialog = memo(function SuspensionDialog() {
           accessibilityLabel="Account Suspended"
         >
           <View style={homeStyles.blockedModalBadge}>
-            <Ionicons name="shield-checkmark-outline" size={30} color={BRAND_GREEN} />
+            <Ionicons name="shield-checkmark-outline" size={30} color={BRAND_GREEN_TEXT} />
           </View>
           <Text style={homeStyles.blockedModalTitle} accessibilityRole="header">
             Account Suspended
