@@ -86,7 +86,8 @@ export function MasterSummary({ master, onExplain }: MasterSummaryProps) {
             <View
               key={period}
               style={[styles.period, period === SHOWN_PERIOD && styles.periodOn]}
-              aria-selected={period === SHOWN_PERIOD}
+              // The chips choose nothing: they say which period the figures cover.
+              aria-current={period === SHOWN_PERIOD ? 'true' : undefined}
             >
               <Text style={[styles.periodText, period === SHOWN_PERIOD && styles.periodTextOn]}>
                 {period}

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { mapAccountWithIcons, type DisplayAccount } from '../accountsModel';
 import { useHome } from '../HomeContext';
 import { SCREEN_BACKGROUND } from '../homeTheme';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { PageHeader } from './PageHeader';
 
@@ -19,6 +20,7 @@ export const AccountsListPage = memo(function AccountsListPage() {
     safeAreaInsets,
   } = useHome();
   useSystemBack(accountsListVisible, closeAccountsList);
+  const layer = useHomeLayer('accounts');
   const trading = accountsListKind === 'trading';
   const rows = useMemo(
     () => (trading ? tradingAccounts : walletAccounts).map(mapAccountWithIcons),
@@ -31,7 +33,11 @@ export const AccountsListPage = memo(function AccountsListPage() {
     closeAccountsList();
   };
   return (
-    <View style={[styles.page, { paddingTop: safeAreaInsets.top }]} testID="home-accounts-list">
+    <View
+      {...layer}
+      style={[styles.page, { paddingTop: safeAreaInsets.top }]}
+      testID="home-accounts-list"
+    >
       <PageHeader title={title} onBack={closeAccountsList} />
       <FlatList
         data={rows}

@@ -3,6 +3,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { SCREEN_BACKGROUND } from '../homeTheme';
 import { SheetHeader } from './FundingParts';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { MethodList } from './MethodList';
 import type { FundingHostState } from './useFundingHost';
@@ -30,6 +31,7 @@ export function WithdrawalHost({
 }: WithdrawalHostProps) {
   const { withdrawSheetVisible, withdrawHostPhase, methodListAnim, closeWithdrawSheet } = host;
   useSystemBack(withdrawSheetVisible, closeWithdrawSheet);
+  const layer = useHomeLayer('withdrawal');
   const translateY = useMemo(
     () => fullSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     [fullSheetAnim, windowHeight],
@@ -41,6 +43,7 @@ export function WithdrawalHost({
   if (!withdrawSheetVisible) return null;
   return (
     <Animated.View
+      {...layer}
       testID="home-withdrawal-host"
       style={[
         styles.host,
