@@ -25,8 +25,8 @@ function focusable(element: HTMLElement | null): element is HTMLElement {
 
 /**
  * While `active`, the keyboard focus lies in the layer that `ref` holds: it moves to the
- * layer's first control when the layer opens, and back to the control it came from when the
- * layer closes.
+ * layer's first control (past any part of it that is covered) when the layer opens, and back
+ * to the control it came from when the layer closes.
  */
 export function useLayerFocus(ref: RefObject<unknown>, active: boolean): void {
   useEffect(() => {
@@ -35,8 +35,12 @@ export function useLayerFocus(ref: RefObject<unknown>, active: boolean): void {
     const current = document.activeElement as HTMLElement | null;
     const opener = current && current !== document.body ? current : handedOver;
     handedOver = null;
-    if (layer && !layer.contains(document.activeElement)) {
-      const first = layer.querySelector<HTMLElement>(FOCUSABLE);
+    const here = document.activeElement;
+    if (layer && (!layer.contains(here) || here?.closest('[inert]'))) {
+      // The first control that is not under a layer of the layer's own.
+      const first = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+        (element) => !element.closest('[inert]'),
+      );
       if (first) first.focus({ preventScroll: true });
       else {
         layer.setAttribute('tabindex', '-1');

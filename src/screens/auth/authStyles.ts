@@ -10,7 +10,7 @@ export const AUTH_COLORS = {
   border: '#e2e8f0',
   field: '#f8fafc',
   error: '#dc2626',
-  success: '#16a34a',
+  success: '#15803d',
   link: '#1d4ed8',
   white: '#ffffff',
 } as const;

@@ -230,7 +230,7 @@ describe('funds sheet and account lists', () => {
     const sheet = within(screen.getByTestId('home-funds-sheet'));
     expect(sheet.getByText('$15,650.75')).toBeTruthy();
     expect(sheet.getByText('$1,336.40')).toBeTruthy();
-    await press(sheet.getByRole('button', { name: 'Wallet Accounts' }));
+    await press(sheet.getByRole('button', { name: /^Wallet Accounts, / }));
     expect(screen.queryByTestId('home-accounts-list')).toBeNull();
     await advance(500);
     expect(screen.queryByTestId('home-funds-sheet')).toBeNull();
@@ -247,7 +247,7 @@ describe('funds sheet and account lists', () => {
   test('a trading list row becomes the selected account', async () => {
     await showHome();
     await press(screen.getByTestId('home-total-funds'));
-    await press(screen.getByRole('button', { name: 'Trading Accounts' }));
+    await press(screen.getByRole('button', { name: /^Trading Accounts, / }));
     await advance(500);
     await press(
       within(screen.getByTestId('home-accounts-list')).getByRole('button', {
@@ -435,7 +435,7 @@ test('the system back closes the dialog, the notifications page, the list and th
   expect(screen.queryByTestId('home-notifications')).toBeNull();
 
   await press(screen.getByTestId('home-total-funds'));
-  await press(screen.getByRole('button', { name: 'Trading Accounts' }));
+  await press(screen.getByRole('button', { name: /^Trading Accounts, / }));
   await advance(300);
   await pressSystemBack();
   expect(screen.queryByTestId('home-accounts-list')).toBeNull();

@@ -72,7 +72,7 @@ function FundsCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, $${dollars(amount)}`}
       onPress={onPress}
       style={styles.card}
     >

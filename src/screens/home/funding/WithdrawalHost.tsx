@@ -1,5 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COVERED_LAYER_PROPS, useLayerFocus } from '../../../platform/layerAccess';
 
 import { SCREEN_BACKGROUND } from '../homeTheme';
 import { SheetHeader } from './FundingParts';
@@ -15,6 +17,8 @@ interface WithdrawalHostProps {
   topInset: number;
   onMethod: (key: string, label: string) => void;
   onTransfer: () => void;
+  /** Whether one of the sheets drawn over the method list is open. */
+  innerSheetOpen?: boolean;
   /** The sheets drawn over the method list, bottom to top. */
   children?: ReactNode;
 }
@@ -27,11 +31,14 @@ export function WithdrawalHost({
   topInset,
   onMethod,
   onTransfer,
+  innerSheetOpen = false,
   children,
 }: WithdrawalHostProps) {
   const { withdrawSheetVisible, withdrawHostPhase, methodListAnim, closeWithdrawSheet } = host;
   useSystemBack(withdrawSheetVisible, closeWithdrawSheet);
   const layer = useHomeLayer('withdrawal');
+  // A sheet over the method list takes the focus, and gives it back when it closes.
+  useLayerFocus(layer.ref, withdrawSheetVisible && innerSheetOpen);
   const translateY = useMemo(
     () => fullSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     [fullSheetAnim, windowHeight],
@@ -55,12 +62,17 @@ export function WithdrawalHost({
         },
       ]}
     >
-      <SheetHeader title="Withdrawal" onBack={closeWithdrawSheet} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View style={{ opacity: methodListAnim, transform: [{ translateY: listOffset }] }}>
-          <MethodList side="host" onMethod={onMethod} onTransfer={onTransfer} />
-        </Animated.View>
-      </ScrollView>
+      {/* The host's own content leaves the accessibility tree under a sheet of its own. */}
+      <View style={styles.own} {...(innerSheetOpen ? COVERED_LAYER_PROPS : null)}>
+        <SheetHeader title="Withdrawal" onBack={closeWithdrawSheet} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Animated.View
+            style={{ opacity: methodListAnim, transform: [{ translateY: listOffset }] }}
+          >
+            <MethodList side="host" onMethod={onMethod} onTransfer={onTransfer} />
+          </Animated.View>
+        </ScrollView>
+      </View>
       {children}
     </Animated.View>
   );
@@ -68,5 +80,6 @@ export function WithdrawalHost({
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30, overflow: 'hidden' },
+  own: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
 });
