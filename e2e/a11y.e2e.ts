@@ -240,6 +240,14 @@ describe('accessibility', () => {
     await funds.waitFor({ state: 'detached' });
     expect(await focused(page)).toMatch(/, Total Funds$/);
 
+    // A full-screen layer drawn as a modal: Escape closes it too, and the focus comes back.
+    await tab(page, 'Copy Trade').focus();
+    await page.keyboard.press('Enter');
+    await header(page, 'Copy Trading').waitFor();
+    await page.keyboard.press('Escape');
+    await header(page, 'Copy Trading').waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Copy Trade');
+
     await tab(page, 'Settings').click();
     await header(page, 'Settings').waitFor();
     expect(await page.title()).toBe('Settings · Velquor');

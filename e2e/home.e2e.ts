@@ -31,7 +31,8 @@ async function setPageHidden(page: Page, hidden: boolean) {
 }
 
 const selectedCard = (page: Page) => page.getByTestId('home-selected-account');
-const suspensionDialog = (page: Page) => page.getByRole('alert', { name: 'Account Suspended' });
+const suspensionDialog = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Account Suspended' });
 
 describe('home', () => {
   const app = useBrowser();

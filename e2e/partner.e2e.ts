@@ -170,7 +170,7 @@ describe('partner programme', () => {
     expect(first).toMatch(/^0[12]:\d\d:\d\d$/);
     await app.page.waitForFunction(
       (shown) =>
-        Array.from(document.querySelectorAll('[role="alert"] *')).some(
+        Array.from(document.querySelectorAll('[role="alertdialog"] *')).some(
           (el) => /^\d\d:\d\d:\d\d$/.test(el.textContent ?? '') && el.textContent !== shown,
         ),
       first,

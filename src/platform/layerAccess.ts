@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
 
 /**
  * What makes a stacked layer modal for assistive tech. A layer that another covers leaves
@@ -17,7 +17,7 @@ export const TOP_LAYER_PROPS: ViewProps = { accessibilityViewIsModal: true };
 export function useLayerFocus(ref: RefObject<unknown>, active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const node = findNodeHandle(ref.current as Parameters<typeof findNodeHandle>[0]);
-    if (node) AccessibilityInfo.setAccessibilityFocus(node);
+    const node = ref.current as HostInstance | null;
+    if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   }, [active, ref]);
 }

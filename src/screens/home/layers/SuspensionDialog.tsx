@@ -21,7 +21,7 @@ export const SuspensionDialog = memo(function SuspensionDialog() {
       <View style={homeStyles.blockedModalBackdrop}>
         <View
           style={homeStyles.blockedModalCard}
-          accessibilityRole="alert"
+          role="alertdialog"
           accessibilityLabel="Account Suspended"
         >
           <View style={homeStyles.blockedModalBadge}>
