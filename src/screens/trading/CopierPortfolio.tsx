@@ -54,7 +54,7 @@ const MasterCard = memo(function MasterCard({ master }: { master: FollowedMaster
           <Text style={styles.masterName}>{master.name}</Text>
           <View style={styles.pills}>
             <View style={[styles.pill, { backgroundColor: active ? '#E6F6EC' : '#FEF3C7' }]}>
-              <Text style={[styles.pillText, { color: active ? '#0B8F55' : '#A16207' }]}>
+              <Text style={[styles.pillText, { color: active ? TEXT.tag : TEXT.amber }]}>
                 {master.status}
               </Text>
             </View>
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#EF4444',
   },
-  stopText: { color: '#EF4444', fontWeight: '700' },
+  stopText: { color: TEXT.loss, fontWeight: '700' },
   emptyMasters: { alignItems: 'center', gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: '#0B1220' },
   copyButton: {
@@ -217,5 +217,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#E6F6EC',
   },
-  viewAllText: { color: '#0B8F55', fontSize: 12, fontWeight: '700' },
+  viewAllText: { color: TEXT.tag, fontSize: 12, fontWeight: '700' },
 });

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { color: '#0B8F55', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: TEXT.tag, fontSize: 12, fontWeight: '700' },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   lineLabel: { fontSize: 14, color: '#0B1220', fontWeight: '600' },
   lineValue: { fontSize: 14, color: '#0B1220', fontWeight: '700' },
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  rejectText: { color: '#EF4444', fontWeight: '700' },
+  rejectText: { color: TEXT.loss, fontWeight: '700' },
   actions: { gap: 10, marginTop: 12 },
   action: {
     backgroundColor: '#FFFFFF',

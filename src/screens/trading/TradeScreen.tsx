@@ -17,7 +17,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Trade'>;
 
 /** The brand green as text and glyph. */
 const BRAND_GREEN_TEXT = TEXT.brandGreen;
-const SELL_RED = '#FC003E';
+/** The sell red's shade for its label on the pink button. */
+const SELL_RED = '#C8002F';
 
 /** The selected trading account, a market chart, and BUY and SELL behind the manual-trading gate. */
 export function TradeScreen({ navigation }: Props) {

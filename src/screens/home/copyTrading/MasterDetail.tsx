@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   disclaimer: { fontSize: 11, color: '#6B7280', lineHeight: 16 },
   link: { fontSize: 13, fontWeight: '700', color: BRAND_GREEN_TEXT, marginTop: 6 },
-  notice: { fontSize: 12, color: '#EF4444', marginTop: 6, fontWeight: '600' },
+  notice: { fontSize: 12, color: TEXT.loss, marginTop: 6, fontWeight: '600' },
   start: {
     backgroundColor: BRAND_GREEN,
     borderRadius: 12,

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   line: { fontSize: 13, color: '#374151', marginTop: 6, lineHeight: 19 },
   disclaimer: { fontSize: 12, color: '#6B7280', marginTop: 8, lineHeight: 17 },
-  notice: { fontSize: 12, color: '#EF4444', marginTop: 8, fontWeight: '600' },
+  notice: { fontSize: 12, color: TEXT.loss, marginTop: 8, fontWeight: '600' },
   label: { fontSize: 12, color: '#6B7280', marginTop: 14, marginBottom: 6 },
   select: {
     flexDirection: 'row',
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   entry: { paddingHorizontal: 12, paddingVertical: 11 },
   entrySelected: { backgroundColor: '#E5F7F2' },
   entryText: { fontSize: 14, color: '#0B1220' },
-  error: { color: '#EF4444', fontSize: 13, marginTop: 10 },
+  error: { color: TEXT.loss, fontSize: 13, marginTop: 10 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
   action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   cancel: { backgroundColor: '#F3F4F6' },

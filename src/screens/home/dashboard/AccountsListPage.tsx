@@ -7,6 +7,7 @@ import { SCREEN_BACKGROUND } from '../homeTheme';
 import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { PageHeader } from './PageHeader';
+import { TEXT } from '../../../ui/palette';
 
 /** The full-screen list of the trading accounts or of the wallets, in Home's order. */
 export const AccountsListPage = memo(function AccountsListPage() {
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   meta: { fontSize: 12, color: '#6B7280' },
   tags: { flexDirection: 'row', gap: 6, marginTop: 4 },
   tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: '#E5F7F2' },
-  tagText: { fontSize: 11, fontWeight: '600', color: '#0B8F55' },
+  tagText: { fontSize: 11, fontWeight: '600', color: TEXT.tag },
   balance: { fontSize: 14, fontWeight: '700', color: '#0B1220' },
 });

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#0B1220',
   },
-  error: { marginTop: 8, color: '#EF4444', fontSize: 13 },
+  error: { marginTop: 8, color: TEXT.loss, fontSize: 13 },
   actions: { marginTop: 18, flexDirection: 'row', gap: 10 },
   cancel: {
     flex: 1,

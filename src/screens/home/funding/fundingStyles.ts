@@ -68,7 +68,7 @@ export const fundingStyles = StyleSheet.create({
   noteText: { color: '#1D4ED8', fontSize: 13, lineHeight: 18 },
   errorLine: { color: '#C0392B', fontSize: 13, lineHeight: 18 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: '#E6F8EC' },
-  pillText: { fontSize: 11, fontWeight: '600', color: '#0B8F55' },
+  pillText: { fontSize: 11, fontWeight: '600', color: TEXT.tag },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   rowLabel: { fontSize: 14, color: MUTED },
   rowValue: { fontSize: 14, color: INK, fontWeight: '600', flexShrink: 1, textAlign: 'right' },

@@ -16,6 +16,7 @@ import {
   withdrawalStepsReached,
   type Txn,
 } from './txnHistory';
+import { TEXT } from '../../../ui/palette';
 
 /** "Sent to provider" is dated two minutes after the withdrawal. */
 const SENT_AFTER_MS = 120_000;
@@ -279,13 +280,13 @@ const styles = StyleSheet.create({
   badge: { width: 18, height: 18, borderRadius: 9 },
   steps: { gap: 10, marginTop: 4 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  tick: { width: 18, fontSize: 14, fontWeight: '700', color: '#0B8F55' },
+  tick: { width: 18, fontSize: 14, fontWeight: '700', color: TEXT.tag },
   tickOpen: { color: '#9CA3AF' },
   stepLabel: { fontSize: 14, color: '#0B1220' },
   stepTime: { fontSize: 12, color: '#6B7280', marginTop: 2 },
   clock: { width: 18, height: 18 },
   doneBox: { borderRadius: 10, padding: 12, backgroundColor: '#E6F6EC' },
-  doneText: { fontSize: 13, color: '#0B8F55' },
+  doneText: { fontSize: 13, color: TEXT.tag },
   support: { alignSelf: 'center', marginTop: 6 },
   supportImage: { width: 200, height: 40 },
 });
