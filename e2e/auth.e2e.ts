@@ -128,9 +128,11 @@ describe('signing in', () => {
     });
     await app.open();
     await logIn(app.page, customer.email, customer.password);
-    await homeShows(app.page);
+    // Home is there, its content out of the accessibility tree under the dialog.
+    await app.page.getByTestId('home-screen').waitFor();
+    expect(await app.page.title()).toBe('Home · Velquor');
     // Home takes the restriction from its parameter and holds the customer in its dialog.
-    const dialog = app.page.getByRole('alert', { name: 'Account Suspended' });
+    const dialog = app.page.getByRole('alertdialog', { name: 'Account Suspended' });
     await dialog.getByText('Compliance review').waitFor();
     expect(await header(app.page, 'Set passcode').count()).toBe(0);
   });

@@ -61,7 +61,7 @@ describe('dashboard', () => {
     const sheet = app.page.getByTestId('home-funds-sheet');
     await sheet.getByText('$15,650.75').waitFor();
     await sheet.getByText('$1,816.40').waitFor();
-    await button(app.page, 'Wallet Accounts').click();
+    await app.page.getByRole('button', { name: /^Wallet Accounts, / }).click();
     const list = app.page.getByTestId('home-accounts-list');
     for (const [name, balance] of [
       ['Crypto Wallet (USDT TRC20)', '1,250.00 USD'],
@@ -78,7 +78,7 @@ describe('dashboard', () => {
 
   test('a KYC-pending customer gets the banner, which leads to identity verification', async () => {
     await signIn({ kyc_status: 'pending' });
-    await button(app.page, 'Verify your identity').click();
+    await app.page.getByRole('button', { name: /^Verify your identity/ }).click();
     await header(app.page, 'Verification Center').waitFor();
   });
 
@@ -142,7 +142,7 @@ describe('dashboard', () => {
     }
     await expect(app.page.getByLabel(/^Account \d+$/).count()).resolves.toBe(5);
     await button(app.page, 'Add').click();
-    const alert = app.page.getByRole('alert', { name: 'Limit reached' });
+    const alert = app.page.getByRole('alertdialog', { name: 'Limit reached' });
     await alert.getByText('You can only have up to 5 trading accounts.').waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
     expect(await dialog.count()).toBe(0);
@@ -211,7 +211,7 @@ describe('dashboard', () => {
     const before = Number(await badge.textContent());
     expect(before).toBeGreaterThanOrEqual(3);
 
-    await button(app.page, 'Notifications').click();
+    await app.page.getByRole('button', { name: /^Notifications/ }).click();
     const page = app.page.getByTestId('home-notifications');
     const marked = app.page.waitForResponse((r) => /\/notifications\/[^/]+\/read$/.test(r.url()));
     await page.getByText('First news', { exact: true }).click();

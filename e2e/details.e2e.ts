@@ -30,11 +30,15 @@ async function apiToken(email: string, password: string): Promise<string> {
 const sheet = (page: Page) => page.getByTestId('details-sheet');
 const layer = (page: Page) => page.getByTestId('txn-layer');
 const cards = (page: Page) => layer(page).locator('[data-testid^="txn-card-"]');
-const within = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const within = (scope: Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
 
 /** The selected account card's "more" (three dots) opens the details sheet. */
 async function openSheet(page: Page) {
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More for account / })
+    .first()
+    .click();
   await sheet(page).waitFor();
   await inPlace(sheet(page).locator('> div').first());
 }
@@ -98,7 +102,7 @@ describe('account details and history', () => {
     await stats.getByText(`${balance} USD`).first().waitFor();
     await stats.getByText('1:200').waitFor();
 
-    await app.page.getByRole('tab', { name: 'Settings' }).click();
+    await sheet(app.page).getByRole('tab', { name: 'Settings' }).click();
     await sheet(app.page).getByText('STANDARD ACCOUNT').waitFor();
     await within(sheet(app.page), 'Back').click();
     await sheet(app.page).waitFor({ state: 'detached' });
@@ -140,11 +144,11 @@ describe('account details and history', () => {
         .getByText(/^(Today, |Yesterday, |\w+ \d{4}$)/)
         .count(),
     ).resolves.toBeGreaterThan(0);
-    await within(layer(app.page), 'Load more history').click();
+    await within(layer(app.page), 'See more history').click();
     await cards(app.page).nth(19).waitFor();
     expect(await cards(app.page).count()).toBe(20);
 
-    await within(layer(app.page), 'Open date range').click();
+    await within(layer(app.page), /, date range$/).click();
     await app.page.getByRole('menuitem', { name: 'Last 3 days' }).click();
     await app.page.getByRole('menu').waitFor({ state: 'detached' });
     await layer(app.page).getByText('Last 3 days').waitFor();
@@ -193,7 +197,7 @@ describe('account details and history', () => {
   test('Back closes only the layer; "Get support" closes everything onto Live Support', async () => {
     await signIn();
     await openSheet(app.page);
-    await app.page.getByRole('tab', { name: 'Settings' }).click();
+    await sheet(app.page).getByRole('tab', { name: 'Settings' }).click();
     await app.page.getByRole('tab', { name: 'Funds' }).click();
     await openTransactions(app.page);
     await within(layer(app.page), 'Back').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, logIn, setPin } from './support/flows';
+import { button, logIn, setPin, tab } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 import { E2E_SANDBOX_ORIGIN } from './support/env';
 
@@ -26,7 +26,7 @@ async function signedInAtHome(page: Page, email: string, password: string) {
 
 /** Opens the copy-trading sheet from the tab bar and presses "Become Master Trader". */
 async function becomeMasterTrader(page: Page) {
-  await control(page, 'Copy Trade').click();
+  await tab(page, 'Copy Trade').click();
   await control(page, 'Become Master Trader').click();
 }
 
@@ -190,7 +190,7 @@ describe('master trader enrollment', () => {
     await page.getByText('Application under review').last().waitFor();
     await admin.decideMasterApplication(customer.email, { decision: 'approved' });
     await control(page, 'Back to Profile').click();
-    await control(page, 'Copy Trade').click();
+    await tab(page, 'Copy Trade').click();
     await control(page, 'Become Master Trader').waitFor({ state: 'detached' });
     expect(app.pageErrors).toEqual([]);
   });

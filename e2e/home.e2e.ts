@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, header, logIn, setPin, typePin } from './support/flows';
+import { button, header, logIn, setPin, tab, typePin } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 
 const PIN = '246810';
@@ -31,7 +31,8 @@ async function setPageHidden(page: Page, hidden: boolean) {
 }
 
 const selectedCard = (page: Page) => page.getByTestId('home-selected-account');
-const suspensionDialog = (page: Page) => page.getByRole('alert', { name: 'Account Suspended' });
+const suspensionDialog = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Account Suspended' });
 
 describe('home', () => {
   const app = useBrowser();
@@ -66,7 +67,7 @@ describe('home', () => {
     await nextGet(app.page, '/accounts');
     await nextGet(app.page, '/accounts');
 
-    await button(app.page, 'Settings').click();
+    await tab(app.page, 'Settings').click();
     await header(app.page, 'Settings').waitFor();
     await quietSpell();
     expect(await getsOf('/accounts')).toBe(0);
@@ -134,7 +135,7 @@ describe('home', () => {
     await admin.setSwitch({ kind: 'answer', path: '/me', status: 200, body: { success: true } });
 
     await button(app.page, 'Refresh status').click();
-    const alert = app.page.getByRole('alert', { name: 'Refresh failed' });
+    const alert = app.page.getByRole('alertdialog', { name: 'Refresh failed' });
     await alert.getByText('Unable to refresh account status.').waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
@@ -164,8 +165,8 @@ describe('home', () => {
 
   test('the account chosen in the trading list returns after a reload and unlock', async () => {
     await signIn();
-    await button(app.page, 'Total Funds').click();
-    await button(app.page, 'Trading Accounts').click();
+    await app.page.getByRole('button', { name: /, Total Funds$/ }).click();
+    await app.page.getByRole('button', { name: /^Trading Accounts, / }).click();
     const row = app.page.getByRole('button', { name: 'MT5 Copy Trading', exact: true });
     const number = ((await row.getByText(/^# \d+$/).textContent()) ?? '').slice(2);
     await row.click();
@@ -180,13 +181,13 @@ describe('home', () => {
 
   test('the tabs reach their routes and "Copy Trade" opens its layer', async () => {
     await signIn();
-    for (const tab of ['Trade', 'Portfolio', 'Settings']) {
-      await app.page.getByRole('tablist').getByRole('button', { name: tab, exact: true }).click();
-      await header(app.page, tab).waitFor();
+    for (const entry of ['Trade', 'Portfolio', 'Settings']) {
+      await app.page.getByRole('tablist').getByRole('tab', { name: entry, exact: true }).click();
+      await header(app.page, entry).waitFor();
       await button(app.page, 'Back').click();
       await selectedCard(app.page).waitFor();
     }
-    await button(app.page, 'Copy Trade').click();
+    await tab(app.page, 'Copy Trade').click();
     const sheet = header(app.page, 'Copy Trading');
     await sheet.waitFor();
     await button(app.page, 'Back').click();

@@ -143,7 +143,8 @@ describe('identity verification', () => {
     return answered;
   }
 
-  const noAlert = async () => expect(await app.page.getByRole('alert').count()).toBe(0);
+  const noAlert = async () =>
+    expect(await app.page.getByRole('alert').or(app.page.getByRole('alertdialog')).count()).toBe(0);
 
   /** Front (camera), back (library) and selfie, each upload answered before the next. */
   async function captureAll() {
@@ -381,7 +382,7 @@ describe('identity verification', () => {
     });
     await button(page, 'Continue').click();
     await pickWith('Upload', 0, SELFIE);
-    const failed = page.getByRole('alert', { name: 'Upload failed' });
+    const failed = page.getByRole('alertdialog', { name: 'Upload failed' });
     await failed.getByText('The picture store is busy.').waitFor();
     await button(page, 'OK').click();
     await button(page, 'Continue').click();
@@ -389,7 +390,7 @@ describe('identity verification', () => {
 
     await holdClock();
     await page.clock.runFor(10_000);
-    const refusal = page.getByRole('alert', { name: 'Verification' });
+    const refusal = page.getByRole('alertdialog', { name: 'Verification' });
     await refusal.getByText('Please upload a selfie before submitting.').waitFor();
     await button(page, 'OK').click();
     expect(await button(page, 'Submit Verification').isEnabled()).toBe(true);
@@ -421,7 +422,7 @@ describe('identity verification', () => {
         await button(page, 'Verify Now').click();
         await header(page, 'Submit Documents').waitFor();
         await pickWith('Upload', 0, file);
-        await page.getByRole('alert', { name: 'Upload failed' }).getByText(message).waitFor();
+        await page.getByRole('alertdialog', { name: 'Upload failed' }).getByText(message).waitFor();
         expect((await kycStatusOf(customer)).steps[0].status).toBe('in_progress');
       },
     );
@@ -438,7 +439,7 @@ describe('identity verification', () => {
       await header(page, 'Submit Documents').waitFor();
       await pickWith('Upload', 0, FRONT);
       await page
-        .getByRole('alert', { name: 'Upload failed' })
+        .getByRole('alertdialog', { name: 'Upload failed' })
         .getByText('The upload ended before the picture was complete.')
         .waitFor();
       expect((await kycStatusOf(customer)).steps[0].status).toBe('in_progress');

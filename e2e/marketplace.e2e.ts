@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { E2E_SANDBOX_ORIGIN } from './support/env';
-import { button, header, logIn, setPin } from './support/flows';
+import { button, header, logIn, setPin, tab } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 
 const API = `${E2E_SANDBOX_ORIGIN}/server/api`;
@@ -61,12 +61,18 @@ describe('copy-trading marketplace', () => {
   }
 
   async function openMarketplace(page: Page) {
-    await button(page, 'Copy Trade').click();
+    await tab(page, 'Copy Trade').click();
     await header(page, 'Copy Trading').waitFor();
   }
 
+  /** A master's card: its name opens with the avatar's initials and the trader's name. */
+  const masterCard = (page: Page, name: string) =>
+    page.getByRole('button', {
+      name: new RegExp(`^\\S+ ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+    });
+
   async function openMaster(page: Page, name: string) {
-    await page.getByRole('button', { name, exact: true }).click();
+    await masterCard(page, name).click();
     await header(page, "Master's performance").waitFor();
   }
 
@@ -84,7 +90,7 @@ describe('copy-trading marketplace', () => {
     return posts;
   }
 
-  const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
+  const alertNamed = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
   test('"Copy Trade" lists the sandbox’s masters in their order with their texts', async () => {
     await signIn();
@@ -99,7 +105,18 @@ describe('copy-trading marketplace', () => {
       nodes.map((n) => n.getAttribute('aria-label')),
     );
     expect(shown.length).toBeGreaterThanOrEqual(4);
-    expect(shown).toEqual(list.slice(0, shown.length).map((m) => m.name));
+    expect(shown.map((label) => label?.split(', ')[0].replace(/^\S+ /, ''))).toEqual(
+      list.slice(0, shown.length).map((m) => m.name),
+    );
+    // The name says what the card shows: risk, gain, copiers and commission among it.
+    for (const part of [
+      `${list[0].risk} risk`,
+      `${list[0].gain} Gain`,
+      `${list[0].copiers} Copiers`,
+      `${list[0].commission} Commission`,
+    ]) {
+      expect(shown[0]).toContain(part);
+    }
     const first = cards.first();
     for (const text of [list[0].gain, list[0].commission, list[0].profit, list[0].loss]) {
       await first.getByText(text, { exact: true }).waitFor();

@@ -44,7 +44,8 @@ describe('partner programme', () => {
   const dialog = () => app.page.getByRole('dialog', { name: 'Transfer IB Balance' });
   const amountField = () => dialog().getByLabel('Amount (USD)', { exact: true });
   const transferButton = () => dialog().getByRole('button', { name: 'Transfer', exact: true });
-  const alertBox = (title: string) => app.page.getByRole('alert', { name: title, exact: true });
+  const alertBox = (title: string) =>
+    app.page.getByRole('alertdialog', { name: title, exact: true });
   const transferPosts = async () =>
     (await admin.requests()).filter((r) => r.method === 'POST' && r.path === '/partner/transfer');
 
@@ -165,14 +166,14 @@ describe('partner programme', () => {
     await openDialog();
     await amountField().fill('50');
     await transferButton().click();
-    const cooldown = app.page.getByRole('alert', { name: 'Security cool-down', exact: true });
+    const cooldown = app.page.getByRole('alertdialog', { name: 'Security cool-down', exact: true });
     await cooldown.getByText('Try again in').waitFor();
     const clock = cooldown.getByText(/^\d\d:\d\d:\d\d$/);
     const first = await clock.innerText();
     expect(first).toMatch(/^0[12]:\d\d:\d\d$/);
     await app.page.waitForFunction(
       (shown) =>
-        Array.from(document.querySelectorAll('[role="alert"] *')).some(
+        Array.from(document.querySelectorAll('[role="alertdialog"] *')).some(
           (el) => /^\d\d:\d\d:\d\d$/.test(el.textContent ?? '') && el.textContent !== shown,
         ),
       first,

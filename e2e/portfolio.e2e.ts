@@ -59,7 +59,7 @@ describe('the portfolio', () => {
     // "Stop Copying" only tells; the sandbox's stop takes the master off the list.
     await admin.clearRequests();
     await card.getByRole('button', { name: 'Stop Copying' }).click();
-    const notice = app.page.getByRole('alert', { name: 'Stop Copying' });
+    const notice = app.page.getByRole('alertdialog', { name: 'Stop Copying' });
     await notice.getByText('This action will be available soon.').waitFor();
     await notice.getByRole('button', { name: 'OK' }).click();
     expect(await apiCalls('POST', /\/stop$/)).toEqual([]);

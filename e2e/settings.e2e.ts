@@ -35,7 +35,8 @@ describe('settings', () => {
       { label, value },
     );
   };
-  const alertBox = (title: string) => app.page.getByRole('alert', { name: title, exact: true });
+  const alertBox = (title: string) =>
+    app.page.getByRole('alertdialog', { name: title, exact: true });
   async function expectAlert(title: string, message: string, press = 'OK') {
     const box = alertBox(title);
     await box.getByText(message, { exact: true }).waitFor();

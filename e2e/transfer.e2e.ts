@@ -37,8 +37,12 @@ describe('internal transfer', () => {
   }
 
   /** Opens a list, picks a row and waits for the list to fold away. */
-  async function choose(page: Page, field: 'From account' | 'To account', name: string) {
-    await button(page, field).click();
+  /** A field's button: its name is its label, then the account it shows. */
+  const field = (page: Page, label: 'From account' | 'To account') =>
+    page.getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
+
+  async function choose(page: Page, label: 'From account' | 'To account', name: string) {
+    await field(page, label).click();
     const list = sheet(page).getByTestId('transfer-account-list');
     await list.getByText(name, { exact: true }).click();
     await list.waitFor({ state: 'detached' });
@@ -53,7 +57,7 @@ describe('internal transfer', () => {
     const customer = await signIn();
     const before = await sandboxBalances(customer.token);
     await openTransfer(app.page);
-    const from = button(app.page, 'From account');
+    const from = field(app.page, 'From account');
     expect(await from.innerText()).toMatch(/MT5\s*\n?.*\d/);
     await chooseTo(app.page, 'Crypto wallet (USDT TRC20)');
     await sheet(app.page).getByLabel('Amount').fill('100');

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 /** Steps through the app that several browser suites share. */
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** An entry of a tab bar (Home's and the Trade screen's). */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 export const header = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
 
@@ -26,7 +28,7 @@ export async function setPin(page: Page, pin: string) {
   await typePin(page, pin);
   await header(page, 'Re-enter PIN').waitFor();
   await typePin(page, pin);
-  const alert = page.getByRole('alert', { name: 'Fingerprint unavailable' });
+  const alert = page.getByRole('alertdialog', { name: 'Fingerprint unavailable' });
   await alert.getByText('You can still unlock using your 6-digit passcode.').waitFor();
   await button(page, 'OK').click();
   await alert.waitFor({ state: 'detached' });

@@ -13,7 +13,7 @@ export async function waitForSelectedCard(page: Page) {
     .getByText(/^\d{7}$/)
     .waitFor();
 }
-export const dialog = (page: Page, title: string) => page.getByRole('alert', { name: title });
+export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 export const fundingHost = (page: Page) => page.getByTestId('home-withdrawal-host');
 
 /** Waits for the in-app dialog and presses its "OK". */

@@ -10,18 +10,18 @@ const buttonLabels = () =>
 beforeEach(() => {
   render(<AlertHost />);
   // The queue outlives a test; let one that failed midway not leak into the next.
-  while (screen.queryByRole('alert')) fireEvent.press(screen.getAllByRole('button')[0]);
+  while (screen.queryByRole('alertdialog')) fireEvent.press(screen.getAllByRole('button')[0]);
 });
 
 test('an alert without buttons shows its title, message and one OK', () => {
   show('Transfer failed', 'Unable to complete transfer.');
 
-  expect(screen.getByRole('alert', { name: 'Transfer failed' })).toBeOnTheScreen();
+  expect(screen.getByRole('alertdialog', { name: 'Transfer failed' })).toBeOnTheScreen();
   expect(screen.getByText('Unable to complete transfer.')).toBeOnTheScreen();
   expect(buttonLabels()).toEqual(['OK']);
 
   press('OK');
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 test.each([[['Cancel', 'OK']], [['Delete', 'Keep', 'Cancel']]])(
@@ -38,7 +38,7 @@ test.each([[['Cancel', 'OK']], [['Delete', 'Keep', 'Cancel']]])(
 
       press(chosen);
       expect(pressed).toEqual([chosen]);
-      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     }
   },
 );
@@ -50,7 +50,7 @@ test('alerts queue and show one at a time, including one raised from a button', 
   ]);
   show('Second', undefined, [{ text: 'Go on', onPress: () => order.push('second') }]);
 
-  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   expect(screen.getByText('First')).toBeOnTheScreen();
   press('Next');
   expect(screen.getByText('Second')).toBeOnTheScreen();
@@ -59,7 +59,7 @@ test('alerts queue and show one at a time, including one raised from a button', 
   press('Done');
 
   expect(order).toEqual(['second']);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 test('a second press on a closing button does not run its action twice', () => {
@@ -95,7 +95,7 @@ test.each([
     'responderRelease',
   );
 
-  expect(screen.queryByRole('alert') !== null).toBe(staysOpen);
+  expect(screen.queryByRole('alertdialog') !== null).toBe(staysOpen);
   expect(onDismiss).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
   expect(onPress).not.toHaveBeenCalled();
   if (staysOpen) press('OK');

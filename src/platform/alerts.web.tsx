@@ -79,7 +79,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.screen}>
-        <View accessible role="alert" aria-modal aria-label={title} style={styles.card}>
+        <View accessible role="alertdialog" aria-modal aria-label={title} style={styles.card}>
           <View style={styles.body}>
             <Text style={styles.title}>{title}</Text>
             {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -25,3 +25,10 @@ export interface AlertOptions {
   cancelable?: boolean;
   onDismiss?: () => void;
 }
+
+/** What a passcode keypad does with the physical keys it is given (web). */
+export interface KeypadKeys {
+  onDigit: (digit: string) => void;
+  onDelete: () => void;
+  deleteDisabled?: boolean;
+}

@@ -2,7 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { PASSCODE_LENGTH } from '../core/session/passcodeStore';
 
-/** A row of dots, the first `filled` of them filled. */
+/**
+ * A row of dots, the first `filled` of them filled. A screen reader hears how many digits
+ * are in, never which, and hears it again as the count changes.
+ */
 export function PasscodeDots({
   filled,
   length = PASSCODE_LENGTH,
@@ -16,6 +19,9 @@ export function PasscodeDots({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${filled} of ${length} digits entered`}
+      accessibilityValue={{ min: 0, max: length, now: filled }}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
     >
       {Array.from({ length }, (_, index) => (
         <View key={index} style={[styles.dot, index < filled && styles.filled]} />

@@ -1,6 +1,8 @@
-import { Ionicons } from './icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useKeypadKeys } from '../platform/keypadKeys';
+import { Ionicons } from './icons';
 
 const NAVY = '#0b1f3a';
 
@@ -34,15 +36,20 @@ export interface PasscodeKeypadProps {
   leftKey?: ReactNode;
 }
 
-/** 1 to 9 in three rows, then the left cell, 0 and the delete key. */
+/**
+ * 1 to 9 in three rows, then the left cell, 0 and the delete key. On the web the physical
+ * keyboard's digits and Backspace work the keys too.
+ */
 export function PasscodeKeypad({
   onDigit,
   onDelete,
   deleteDisabled,
   leftKey,
 }: PasscodeKeypadProps) {
+  const pad = useRef(null);
+  useKeypadKeys(pad, { onDigit, onDelete, deleteDisabled });
   return (
-    <View style={styles.pad}>
+    <View ref={pad} style={styles.pad}>
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((digit) => (

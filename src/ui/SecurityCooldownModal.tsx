@@ -70,7 +70,7 @@ export function SecurityCooldownModal({
           accessibilityViewIsModal
           aria-modal
           accessibilityLabel={title}
-          role="alert"
+          role="alertdialog"
         >
           <View style={styles.badge}>
             <Text style={styles.badgeText}>!</Text>

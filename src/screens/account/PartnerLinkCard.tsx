@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   pillActive: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
   pillText: { fontSize: 13, color: colors.muted, fontWeight: '600' },
-  pillTextActive: { color: colors.brand },
+  pillTextActive: { color: colors.brandText },
   value: { marginTop: 12, fontSize: 14, color: colors.ink },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

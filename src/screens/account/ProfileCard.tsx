@@ -7,7 +7,7 @@ import { shownAvatar, type KycPill, type PillTone } from './settingsModel';
 
 const PILL_COLOURS: Record<PillTone, { backgroundColor: string; color: string }> = {
   blue: { backgroundColor: colors.infoSoft, color: colors.info },
-  green: { backgroundColor: colors.brandSoft, color: colors.brand },
+  green: { backgroundColor: colors.brandSoft, color: colors.brandText },
   red: { backgroundColor: colors.dangerSoft, color: colors.danger },
 };
 

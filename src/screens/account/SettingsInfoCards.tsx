@@ -22,7 +22,7 @@ export function LiveChatCard({ onOpen }: { onOpen: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="LiveChat" onPress={onOpen}>
       <Card style={styles.chat}>
-        <Ionicons name="chatbubbles-outline" size={26} color={colors.brand} />
+        <Ionicons name="chatbubbles-outline" size={26} color={colors.brandText} />
         <View style={styles.chatText}>
           <Text style={styles.title}>LiveChat</Text>
           <Text style={styles.body}>Feel free to contact our customer support</Text>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../ui/icons';
+import { TEXT } from '../../ui/palette';
 
 /** Building blocks shared by the cards of Settings and the partner screen. */
 
@@ -22,6 +23,8 @@ export const colors = {
   page: '#f5f7fa',
   card: '#ffffff',
   brand: '#0f9d76',
+  /** The brand teal as text and glyph. */
+  brandText: TEXT.teal,
   brandSoft: '#e7f7f1',
   danger: '#d93a3a',
   dangerSoft: '#fdecec',

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   rowActive: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
   rowFirst: { fontSize: 14, fontWeight: '600', color: colors.ink },
   rowSecond: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  activeText: { color: colors.brand },
+  activeText: { color: colors.brandText },
   button: {
     flexDirection: 'row',
     gap: 8,

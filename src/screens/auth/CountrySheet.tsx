@@ -58,6 +58,7 @@ export function CountrySheet({
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close country list"
         />
         <Animated.View

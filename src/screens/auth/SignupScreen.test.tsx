@@ -4,8 +4,8 @@ import { renderInStack, type StackEntry } from './authTestStack';
 import { LEGAL_LINKS } from './legalLinks';
 import { SignupScreen } from './SignupScreen';
 
-const GREY = '#94a3b8';
-const GREEN = '#16a34a';
+const GREY = '#64748b';
+const GREEN = '#15803d';
 
 function openSignup(below: StackEntry[] = [{ name: 'AuthLanding' }]) {
   return renderInStack([...below, { name: 'Signup' }], { Signup: SignupScreen });

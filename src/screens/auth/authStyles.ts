@@ -5,11 +5,12 @@ export const AUTH_COLORS = {
   navy: '#0b1f3a',
   text: '#0f172a',
   muted: '#64748b',
-  faint: '#94a3b8',
+  /** Disclaimers and hints: the slate grey's shade that reads on white. */
+  faint: '#64748b',
   border: '#e2e8f0',
   field: '#f8fafc',
   error: '#dc2626',
-  success: '#16a34a',
+  success: '#15803d',
   link: '#1d4ed8',
   white: '#ffffff',
 } as const;

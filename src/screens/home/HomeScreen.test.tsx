@@ -137,7 +137,7 @@ describe('loading and polling', () => {
 
   test('leaving Home stops its polls and coming back starts them again', async () => {
     const { ref } = await showHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     await flush();
     expect(screen.getByText('Settings stub')).toBeTruthy();
     const before = forcedAccountReads();
@@ -407,11 +407,12 @@ describe('suspension', () => {
   test('a restriction parameter closes the withdrawal host and details sheet and rests the card stack', async () => {
     const { ref } = await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Account details' }));
-    // The dashboard's "Withdraw", under the sheet.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Withdraw' })[0]);
+    // The dashboard's "Withdraw", under the sheet (hidden from assistive tech there).
+    fireEvent.press(screen.getAllByText('Withdraw', { includeHiddenElements: true })[0]);
     await advance(400);
     expect(screen.getByTestId('home-withdrawal-host')).toBeTruthy();
-    expect(screen.getByTestId('details-sheet')).toBeTruthy();
+    // The host covers the sheet, which stays open under it.
+    expect(screen.getByTestId('details-sheet', { includeHiddenElements: true })).toBeTruthy();
 
     me.mockResolvedValue(profileOf({ is_blocked: true, blocked_reason: 'Held by compliance' }));
     await act(async () =>
@@ -429,10 +430,11 @@ describe('suspension', () => {
     );
     await flush();
     expect(screen.queryByTestId('home-withdrawal-host')).toBeNull();
-    expect(screen.queryByTestId('details-sheet')).toBeNull();
+    expect(screen.queryByTestId('details-sheet', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Held by compliance')).toBeTruthy();
     expect(ref.getCurrentRoute()?.params).toEqual({ accountRestriction: undefined });
-    const stack = screen.getByTestId('home-card-stack');
+    // Under the suspension dialog, the content is out of the accessibility tree.
+    const stack = screen.getByTestId('home-card-stack', { includeHiddenElements: true });
     const [shift] = stack.props.style.transform;
     expect(shift.translateY).toBe(0);
   });
@@ -442,12 +444,12 @@ describe('tab bar and layers', () => {
   test('the tabs reach their routes; "Copy Trade" opens its layer and no route', async () => {
     const { ref } = await showHome();
     for (const tab of ['Trade', 'Portfolio', 'Settings']) {
-      fireEvent.press(screen.getByRole('button', { name: tab }));
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
       await flush();
       expect(screen.getByText(`${tab} stub`)).toBeTruthy();
       await act(async () => ref.goBack());
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Copy Trade' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Copy Trade' }));
     await advance(300);
     expect(screen.getByRole('heading', { name: 'Copy Trading' })).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('Home');

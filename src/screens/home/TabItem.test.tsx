@@ -7,8 +7,8 @@ import { TabItem } from './TabItem';
 const themeStyles = createThemeStyles(homeTheme);
 
 test.each([
-  ['Home', true, '#27C660', '700'],
-  ['Trade', true, '#27C660', '700'],
+  ['Home', true, '#157A3B', '700'],
+  ['Trade', true, '#157A3B', '700'],
   // The label alone never makes an entry active.
   ['Home', false, '#6B7280', undefined],
   ['Settings', false, '#6B7280', undefined],

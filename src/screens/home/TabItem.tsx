@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../ui/icons';
-import { BRAND_GREEN, homeStyles, TAB_ICON_SIZE, type ThemeStyles } from './homeTheme';
+import { BRAND_GREEN_TEXT, homeStyles, TAB_ICON_SIZE, type ThemeStyles } from './homeTheme';
 
 const IDLE_COLOR = '#6B7280';
 
@@ -44,7 +44,7 @@ export function TabItem({
   labelLines,
 }: TabItemProps) {
   const color = active
-    ? BRAND_GREEN
+    ? BRAND_GREEN_TEXT
     : ((themeStyles?.textSecondary as { color?: string } | undefined)?.color ?? IDLE_COLOR);
   return (
     <Pressable

@@ -13,6 +13,8 @@
  *   (suspension dialog)
  *
  * A later layer replaces its slot's placeholder here; the order is fixed by `HomeScreen`.
+ * `layers/homeLayerAccess` keeps the same order for assistive tech: each layer's root spreads
+ * `useHomeLayer`, so an open layer hides the ones under it and takes the keyboard focus.
  */
 import type { ComponentType } from 'react';
 

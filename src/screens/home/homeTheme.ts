@@ -1,8 +1,12 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { CopyRequestDefaults } from '../../services/copyRequests';
+import { FILL, TEXT } from '../../ui/palette';
 
-export const BRAND_GREEN = '#27C660';
+/** The brand green of fills, borders and large surfaces. */
+export const BRAND_GREEN = FILL.brandGreen;
+/** The brand green's shade for text and glyphs, which reads on white and the light tints. */
+export const BRAND_GREEN_TEXT = TEXT.brandGreen;
 export const SCREEN_BACKGROUND = '#F6FBF9';
 export const GOLD_GRADIENT_COLORS = ['#FFE08A', '#F5A623', '#FFD36B'] as const;
 
@@ -76,14 +80,15 @@ export function createThemeStyles(palette: HomePalette) {
 
 export type ThemeStyles = ReturnType<typeof createThemeStyles>;
 
-const PROFIT = '#10B981';
-const LOSS = '#EF4444';
+// The gain and loss colours as text: the darker shades of the Part's green and red.
+const PROFIT = TEXT.gain;
+const LOSS = TEXT.loss;
 
 const pill = { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 } as const;
 const doneTxnPill = { ...pill, backgroundColor: '#E6F6EC' } as const;
-const doneTxnText = { color: '#0B8F55', fontSize: 12, fontWeight: '600' } as const;
+const doneTxnText = { color: TEXT.tag, fontSize: 12, fontWeight: '600' } as const;
 const processingTxnPill = { ...pill, backgroundColor: '#FFF4DB' } as const;
-const processingTxnText = { color: '#A16207', fontSize: 12, fontWeight: '600' } as const;
+const processingTxnText = { color: TEXT.amber, fontSize: 12, fontWeight: '600' } as const;
 const riskPill = { ...pill, alignSelf: 'flex-start' } as const;
 /** Fills the parent: the layers that cover a sheet or the screen. */
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
@@ -244,7 +249,7 @@ export const homeStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BRAND_GREEN,
   },
-  blockedModalPrimaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  blockedModalPrimaryText: { color: TEXT.ink, fontSize: 15, fontWeight: '700' },
   blockedModalSecondaryBtn: {
     alignSelf: 'stretch',
     marginTop: 10,
@@ -308,7 +313,7 @@ export const homeStyles = StyleSheet.create({
   masterRiskLow: { ...riskPill, backgroundColor: '#00AA31' },
   masterRiskMed: { ...riskPill, backgroundColor: '#FDE21F' },
   masterRiskHigh: { ...riskPill, backgroundColor: '#F5281F' },
-  masterRiskText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  masterRiskText: { color: TEXT.ink, fontSize: 12, fontWeight: '700' },
 
   heroBellDot: {
     position: 'absolute',
@@ -322,8 +327,8 @@ export const homeStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#E33B3B',
   },
-  heroBellDotText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  notifyMarkAllText: { color: '#E53935', fontSize: 13, fontWeight: '600' },
+  heroBellDotText: { color: TEXT.onUnread, fontSize: 10, fontWeight: '700' },
+  notifyMarkAllText: { color: TEXT.alert, fontSize: 13, fontWeight: '600' },
   notifyItemUnread: { backgroundColor: SCREEN_BACKGROUND, borderRadius: 8 },
 
   fundsRow: {

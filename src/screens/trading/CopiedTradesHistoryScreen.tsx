@@ -6,6 +6,7 @@ import { CopiedTradesList, ZERO_GREY } from '../home/copyTrading/CopiedTradesLis
 import { BRAND_GREEN } from '../home/homeTheme';
 import { EmptyHistoryCard, portfolioStyles as shared, ScreenHeader } from './portfolioStyles';
 import { useCopiedTradesHistory } from './useCopiedTradesHistory';
+import { TEXT } from '../../ui/palette';
 
 /** Every closed copied trade, newest first, by day with its total, a page at a time. */
 export function CopiedTradesHistoryScreen() {
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: BRAND_GREEN,
   },
-  moreText: { color: '#FFFFFF', fontWeight: '700' },
+  moreText: { color: TEXT.ink, fontWeight: '700' },
 });

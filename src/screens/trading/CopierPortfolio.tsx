@@ -17,6 +17,7 @@ import {
 } from './copiedTradesModel';
 import { riskColor } from './portfolioModel';
 import { EmptyHistoryCard, portfolioStyles as shared } from './portfolioStyles';
+import { TEXT } from '../../ui/palette';
 
 export interface CopierPortfolioProps {
   data: CopierPortfolioData;
@@ -56,7 +57,7 @@ const MasterCard = memo(function MasterCard({ master }: { master: FollowedMaster
           <Text style={styles.masterName}>{asText(master.name)}</Text>
           <View style={styles.pills}>
             <View style={[styles.pill, { backgroundColor: active ? '#E6F6EC' : '#FEF3C7' }]}>
-              <Text style={[styles.pillText, { color: active ? '#0B8F55' : '#A16207' }]}>
+              <Text style={[styles.pillText, { color: active ? TEXT.tag : TEXT.amber }]}>
                 {asText(master.status)}
               </Text>
             </View>
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 8, marginTop: 6 },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
   pillText: { fontSize: 12, fontWeight: '700' },
-  riskText: { color: '#FFFFFF' },
+  riskText: { color: TEXT.ink },
   stopButton: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#EF4444',
   },
-  stopText: { color: '#EF4444', fontWeight: '700' },
+  stopText: { color: TEXT.loss, fontWeight: '700' },
   emptyMasters: { alignItems: 'center', gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: '#0B1220' },
   copyButton: {
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: BRAND_GREEN,
   },
-  copyButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  copyButtonText: { color: TEXT.ink, fontWeight: '700' },
   tradesHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,5 +222,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#E6F6EC',
   },
-  viewAllText: { color: '#0B8F55', fontSize: 12, fontWeight: '700' },
+  viewAllText: { color: TEXT.tag, fontSize: 12, fontWeight: '700' },
 });

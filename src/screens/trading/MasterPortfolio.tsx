@@ -7,6 +7,7 @@ import type { MasterPortfolioData } from '../../services/portfolio';
 import { BRAND_GREEN } from '../home/homeTheme';
 import { asSent, badgeLabel, dollars, EMPTY_FIGURE, plainFixed } from './portfolioModel';
 import { portfolioStyles as shared } from './portfolioStyles';
+import { TEXT } from '../../ui/palette';
 
 export interface MasterPortfolioProps {
   data: MasterPortfolioData;
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { color: '#0B8F55', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: TEXT.tag, fontSize: 12, fontWeight: '700' },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   lineLabel: { fontSize: 14, color: '#0B1220', fontWeight: '600' },
   lineValue: { fontSize: 14, color: '#0B1220', fontWeight: '700' },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  approveText: { color: '#FFFFFF', fontWeight: '700' },
+  approveText: { color: TEXT.ink, fontWeight: '700' },
   reject: {
     borderColor: '#EF4444',
     borderWidth: 1,
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  rejectText: { color: '#EF4444', fontWeight: '700' },
+  rejectText: { color: TEXT.loss, fontWeight: '700' },
   actions: { gap: 10, marginTop: 12 },
   action: {
     backgroundColor: '#FFFFFF',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_GREEN } from '../home/homeTheme';
 import type { PortfolioViewMode } from './portfolioModel';
+import { TEXT } from '../../ui/palette';
 
 const OPTIONS: readonly { value: PortfolioViewMode; label: string }[] = [
   { value: 'copier', label: 'Copier View' },
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   option: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 999 },
   chosen: { backgroundColor: BRAND_GREEN },
   text: { fontSize: 14, fontWeight: '700', color: '#0B1220' },
-  chosenText: { color: '#FFFFFF' },
+  chosenText: { color: TEXT.ink },
 });

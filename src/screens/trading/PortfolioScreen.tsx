@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { BRAND_GREEN } from '../home/homeTheme';
+import { BRAND_GREEN, BRAND_GREEN_TEXT } from '../home/homeTheme';
 import { CopierPortfolio } from './CopierPortfolio';
 import { MasterPortfolio } from './MasterPortfolio';
 import { PortfolioRoleSwitcher } from './PortfolioRoleSwitcher';
@@ -52,7 +52,7 @@ export function PortfolioScreen() {
   if (portfolio.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={BRAND_GREEN_TEXT} accessibilityLabel="Loading" />
       </View>
     );
   } else if (portfolio.error !== null) {

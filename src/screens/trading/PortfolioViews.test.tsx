@@ -96,7 +96,7 @@ describe('the copier view', () => {
     // A master with a picture shows it instead of initials.
     expect(screen.queryByText('P')).toBeNull();
     // A summary trade whose side is sell in lower case is a sale.
-    expect(colorOf('Sell 1.00 lot')).toBe('#EF4444');
+    expect(colorOf('Sell 1.00 lot')).toBe('#DC2626');
     expect(colorOf('Buy 2.00 lot')).toBe('#2563EB');
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Stop Copying' })[0]);
@@ -137,8 +137,8 @@ describe('the copier view', () => {
     expect(
       screen.getAllByText('0.00 USD').map((t) => StyleSheet.flatten(t.props.style).color),
     ).toEqual(['#6B7280', '#6B7280']);
-    expect(colorOf('+0.00 USD')).toBe('#10B981');
-    expect(colorOf('Sell 0.10 lot')).toBe('#EF4444');
+    expect(colorOf('+0.00 USD')).toBe('#047857');
+    expect(colorOf('Sell 0.10 lot')).toBe('#DC2626');
   });
 });
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { isIOS } from '../../platform/platformInfo';
 import { Ionicons } from '../../ui/icons';
+import { TEXT } from '../../ui/palette';
 import { ManualTradingDisabledModal } from './ManualTradingDisabledModal';
 import { TradeChart } from './TradeChart';
 import { TradeTabBar } from './TradeTabBar';
@@ -14,8 +15,10 @@ import { useTradeAccount } from './useTradeAccount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Trade'>;
 
-const BRAND_GREEN = '#27C660';
-const SELL_RED = '#FC003E';
+/** The brand green as text and glyph. */
+const BRAND_GREEN_TEXT = TEXT.brandGreen;
+/** The sell red's shade for its label on the pink button. */
+const SELL_RED = '#C8002F';
 
 /** The selected trading account, a market chart, and BUY and SELL behind the manual-trading gate. */
 export function TradeScreen({ navigation }: Props) {
@@ -61,7 +64,7 @@ export function TradeScreen({ navigation }: Props) {
           onPress={openCopyTrade}
           style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
         >
-          <Ionicons name="copy-outline" size={20} color={BRAND_GREEN} />
+          <Ionicons name="copy-outline" size={20} color={BRAND_GREEN_TEXT} />
         </Pressable>
       </View>
 
@@ -71,7 +74,7 @@ export function TradeScreen({ navigation }: Props) {
           onPress={trade.handleManualTradePress}
           style={({ pressed }) => [styles.side, styles.buy, pressed && styles.pressed]}
         >
-          <Text style={[styles.sideText, { color: BRAND_GREEN }]}>BUY</Text>
+          <Text style={[styles.sideText, { color: BRAND_GREEN_TEXT }]}>BUY</Text>
         </Pressable>
         <TextInput
           value={lotText}
@@ -141,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#E3F7EA',
   },
-  typeText: { fontSize: 12, fontWeight: '700', color: BRAND_GREEN },
+  typeText: { fontSize: 12, fontWeight: '700', color: BRAND_GREEN_TEXT },
   balance: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: '#0b1f3a' },
   titleRow: {
     flexDirection: 'row',

@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   stepLabel: { flex: 1, fontSize: 15, color: kycColors.ink },
   bold: { fontWeight: '700' },
   stepState: { fontSize: 14, color: kycColors.muted },
-  doneText: { color: kycColors.green, fontWeight: '600' },
+  doneText: { color: kycColors.greenText, fontWeight: '600' },
   updating: { marginTop: 10, textAlign: 'center', fontSize: 13, color: kycColors.muted },
 });

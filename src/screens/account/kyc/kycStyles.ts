@@ -8,6 +8,8 @@ export const kycColors = {
   card: '#f5f7fb',
   placeholder: '#e5e9f0',
   green: '#16a34a',
+  /** The green as text, which reads on the page. */
+  greenText: '#15803d',
   blue: '#2563eb',
   grey: '#94a3b8',
 } as const;

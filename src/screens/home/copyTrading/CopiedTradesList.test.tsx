@@ -46,13 +46,13 @@ describe('CopiedTradesList', () => {
   test('draws each day with its total and rows coloured by side and result', () => {
     render(<CopiedTradesList sections={sections} />);
     expect(screen.getByText('Today')).toBeTruthy();
-    expect(colorOf('-5.00 USD')).toBe('#EF4444');
-    expect(colorOf('+0.00 USD')).toBe('#10B981');
-    expect(colorOf('+10.00 USD')).toBe('#10B981');
-    expect(colorOf('-15.00 USD')).toBe('#EF4444');
+    expect(colorOf('-5.00 USD')).toBe('#DC2626');
+    expect(colorOf('+0.00 USD')).toBe('#047857');
+    expect(colorOf('+10.00 USD')).toBe('#047857');
+    expect(colorOf('-15.00 USD')).toBe('#DC2626');
     expect(
       screen.getAllByText('0.00 USD').map((t) => StyleSheet.flatten(t.props.style).color),
-    ).toEqual(['#10B981', '#10B981']);
+    ).toEqual(['#047857', '#047857']);
     expect(screen.getByText('Sell 1.50 lot')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getAllByText('Buy 1.50 lot')[0].props.style).color).toBe(
       '#2563EB',

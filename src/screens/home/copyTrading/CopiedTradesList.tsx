@@ -4,9 +4,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { fixedDigits } from '../../../core/figures';
 import type { CopiedTrade, CopiedTradeGroup } from '../../../services/copiedTrades';
 import { getInstrumentIcon, money, type CopiedTradesTheme } from './homeShared';
+import { TEXT } from '../../../ui/palette';
 
-export const PROFIT_GREEN = '#10B981';
-export const LOSS_RED = '#EF4444';
+export const PROFIT_GREEN = TEXT.gain;
+export const LOSS_RED = TEXT.loss;
 export const ZERO_GREY = '#6B7280';
 const BUY_BLUE = '#2563EB';
 

@@ -4,9 +4,10 @@ import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View } from 're
 import { asText } from '../../../core/values';
 import type { MasterTrader } from '../../../services/masterTraders';
 import { NO_ADVICE_DISCLAIMER, TRADING_RISK_DISCLAIMER } from '../../auth/legalLinks';
-import { BRAND_GREEN, SCREEN_BACKGROUND } from './homeShared';
+import { BRAND_GREEN, BRAND_GREEN_TEXT, SCREEN_BACKGROUND } from './homeShared';
 import { MasterCard } from './MasterCard';
 import { LayerHeader } from './MasterPieces';
+import { TEXT } from '../../../ui/palette';
 
 export interface CopyTradeSheetProps {
   visible: boolean;
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  becomeMasterText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  becomeMasterText: { color: TEXT.ink, fontWeight: '700', fontSize: 15 },
   pressed: { opacity: 0.85 },
   banner: { backgroundColor: '#0B3D2E', borderRadius: 14, padding: 14, marginBottom: 12 },
   bannerTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, marginBottom: 4 },
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
   },
   noticeTitle: { fontWeight: '700', fontSize: 14, color: '#9A3412', marginBottom: 6 },
   noticeText: { fontSize: 12, color: '#7C2D12', lineHeight: 17, marginBottom: 4 },
-  link: { fontSize: 13, fontWeight: '700', color: BRAND_GREEN, marginTop: 4 },
+  link: { fontSize: 13, fontWeight: '700', color: BRAND_GREEN_TEXT, marginTop: 4 },
 });

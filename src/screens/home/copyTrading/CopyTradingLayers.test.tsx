@@ -130,9 +130,10 @@ describe('the sheet', () => {
     await openSheet();
     const cards = await screen.findAllByTestId('master-card');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Gold Desk',
-      'Fresh Meridian',
-      'Tidecrest',
+      // Each card's name reads its texts in their order.
+      'GD Gold Desk, Expert Trader, 4 risk, +61.3% Gain, 7 Copiers, 15% Commission, Profit and loss $17,402.60 $9,510.90',
+      'FM Fresh Meridian, Rookie Trader, 1 risk, Gain, 0 Copiers, Commission, Profit and loss',
+      'T Tidecrest, 1 risk, Gain, 2015 Copiers, Commission, Profit and loss',
     ]);
     const gold = within(cards[0]);
     expect(gold.getByText('GD', { includeHiddenElements: true })).toBeTruthy();
@@ -162,7 +163,7 @@ describe('the sheet', () => {
 
   test('another route over Home hides the layers; coming back shows them unchanged', async () => {
     const view = await openSheet();
-    fireEvent.press(await screen.findByRole('button', { name: 'Gold Desk' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^GD Gold Desk,/ }));
     await screen.findByText("Master's performance");
     view.rerender(<Harness focused={false} />);
     expect(screen.queryByText("Master's performance")).toBeNull();

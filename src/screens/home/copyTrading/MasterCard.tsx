@@ -3,11 +3,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../../core/values';
 import type { MasterTrader } from '../../../services/masterTraders';
+import { nameInitials } from '../../../ui/initials';
+import { riskScore } from './marketplaceRules';
 import { LevelStars, MasterAvatar, ProfitLossBar, RiskPill } from './MasterPieces';
 
 export interface MasterCardProps {
   master: MasterTrader;
   onOpen: (master: MasterTrader) => void;
+}
+
+/**
+ * The card's name: what it shows, in the order it shows it (the trader with the avatar's
+ * initials, the level, the risk, gain, copiers, commission, profit and loss), so a screen reader
+ * and voice control meet the visible texts.
+ */
+export function masterCardLabel(master: MasterTrader): string {
+  const figure = (value: unknown, label: string) => `${asText(value)} ${label}`.trim();
+  return [
+    // The avatar's initials come first on the card, as they do in its name.
+    `${nameInitials(master.name) || 'MT'} ${asText(master.name) || 'Master trader'}`.trim(),
+    asText(master.level),
+    `${riskScore(master.risk)} risk`,
+    figure(master.gain, 'Gain'),
+    figure(master.copiers, 'Copiers'),
+    figure(master.commission, 'Commission'),
+    `Profit and loss ${asText(master.profit)} ${asText(master.loss)}`.trim(),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** One master of the list; the whole card opens the master's detail. */
@@ -16,7 +39,7 @@ export const MasterCard = memo(function MasterCard({ master, onOpen }: MasterCar
   return (
     <Pressable
       role="button"
-      aria-label={name || 'Master trader'}
+      aria-label={masterCardLabel(master)}
       onPress={() => onOpen(master)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="master-card"

@@ -6,12 +6,18 @@ import type { CopiedTradeGroup } from '../../../services/copiedTrades';
 import type { MasterTrader } from '../../../services/masterTraders';
 import { TRADING_RISK_DISCLAIMER } from '../../auth/legalLinks';
 import { CopiedTradesList } from './CopiedTradesList';
-import { BRAND_GREEN, SCREEN_BACKGROUND, type CopiedTradesTheme } from './homeShared';
+import {
+  BRAND_GREEN,
+  BRAND_GREEN_TEXT,
+  SCREEN_BACKGROUND,
+  type CopiedTradesTheme,
+} from './homeShared';
 import { InfoPopover } from './InfoPopover';
 import { COPIERS_FULL_NOTICE, type PopoverKey } from './marketplaceRules';
 import { LayerHeader, MasterAvatar } from './MasterPieces';
 import { MasterSummary } from './MasterSummary';
 import type { CopyDetailTab, OpenPopover } from './useCopyTrading';
+import { TEXT } from '../../../ui/palette';
 
 export interface MasterDetailProps {
   visible: boolean;
@@ -139,7 +145,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginBottom: 10 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { fontSize: 13, fontWeight: '700', color: '#6B7280' },
-  tabTextActive: { color: BRAND_GREEN },
+  tabTextActive: { color: BRAND_GREEN_TEXT },
   underline: { height: 2, alignSelf: 'stretch', marginTop: 8, backgroundColor: 'transparent' },
   underlineActive: { backgroundColor: BRAND_GREEN },
   empty: { textAlign: 'center', color: '#6B7280', marginTop: 30 },
@@ -152,8 +158,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   disclaimer: { fontSize: 11, color: '#6B7280', lineHeight: 16 },
-  link: { fontSize: 13, fontWeight: '700', color: BRAND_GREEN, marginTop: 6 },
-  notice: { fontSize: 12, color: '#EF4444', marginTop: 6, fontWeight: '600' },
+  link: { fontSize: 13, fontWeight: '700', color: BRAND_GREEN_TEXT, marginTop: 6 },
+  notice: { fontSize: 12, color: TEXT.loss, marginTop: 6, fontWeight: '600' },
   start: {
     backgroundColor: BRAND_GREEN,
     borderRadius: 12,
@@ -162,5 +168,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   startDisabled: { opacity: 0.5 },
-  startText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  startText: { color: TEXT.ink, fontWeight: '700', fontSize: 15 },
 });

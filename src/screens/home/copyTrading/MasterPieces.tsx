@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Ionicons } from '../../../ui/icons';
 import { nameInitials } from '../../../ui/initials';
 import { GradientStar } from './GradientStar';
-import { BRAND_GREEN, homeStyles } from './homeShared';
+import { BRAND_GREEN_TEXT, homeStyles } from './homeShared';
 import { levelStars, profitShare, riskBand, type RiskBand, riskScore } from './marketplaceRules';
 
 const RISK_PILL_STYLES: Record<RiskBand, object> = {
@@ -44,8 +44,18 @@ export const ProfitLossBar = memo(function ProfitLossBar({
   loss: unknown;
 }) {
   const share = profitShare(profit, loss);
+  const percent = Math.round(share * 100);
   return (
-    <View style={styles.bar} testID="profit-loss-bar" aria-valuenow={Math.round(share * 100)}>
+    <View
+      style={styles.bar}
+      testID="profit-loss-bar"
+      role="progressbar"
+      aria-label="Profit share"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}% profit`}
+    >
       <View style={{ flex: share, backgroundColor: PROFIT_COLOR }} testID="profit-part" />
       <View style={{ flex: 1 - share, backgroundColor: LOSS_COLOR }} testID="loss-part" />
     </View>
@@ -78,7 +88,7 @@ export function LayerHeader({ title, onBack }: { title: string; onBack: () => vo
   return (
     <View style={styles.header}>
       <Pressable role="button" aria-label="Back" onPress={onBack} hitSlop={10}>
-        <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
+        <Ionicons name="chevron-back" size={26} color={BRAND_GREEN_TEXT} />
       </Pressable>
       <Text role="heading" style={styles.title}>
         {title}

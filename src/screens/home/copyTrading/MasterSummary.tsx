@@ -6,8 +6,10 @@ import type { MasterTrader } from '../../../services/masterTraders';
 import { figureText, pickSpelling, type PopoverKey } from './marketplaceRules';
 import { LevelStars, ProfitLossBar, RiskPill } from './MasterPieces';
 import { measureAnchorBottom } from './measureAnchor';
+import { TEXT } from '../../../ui/palette';
 
-const GAIN_GREEN = '#10B981';
+/** The gain green as text. */
+const GAIN_GREEN = TEXT.gain;
 const PERIODS = ['2W', '1M', '3M', '6M', 'All'];
 const SHOWN_PERIOD = '3M';
 /** Figures the list does not carry: shown as unknown rather than made up. */
@@ -88,7 +90,8 @@ export function MasterSummary({ master, onExplain }: MasterSummaryProps) {
             <View
               key={period}
               style={[styles.period, period === SHOWN_PERIOD && styles.periodOn]}
-              aria-selected={period === SHOWN_PERIOD}
+              // The chips choose nothing: they say which period the figures cover.
+              aria-current={period === SHOWN_PERIOD ? 'true' : undefined}
             >
               <Text style={[styles.periodText, period === SHOWN_PERIOD && styles.periodTextOn]}>
                 {period}

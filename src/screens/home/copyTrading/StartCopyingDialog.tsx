@@ -6,6 +6,7 @@ import { NO_ADVICE_DISCLAIMER } from '../../auth/legalLinks';
 import { copyAccountLabel, type CopyAccount } from './copyRequestRules';
 import { BRAND_GREEN, homeStyles } from './homeShared';
 import { COPIERS_FULL_NOTICE } from './marketplaceRules';
+import { TEXT } from '../../../ui/palette';
 
 export interface StartCopyingDialogProps<A extends CopyAccount> {
   masterIsFull: boolean;
@@ -138,7 +139,7 @@ export function CopySuccessCard({ message, onOk }: { message: string; onOk: () =
         aria-label="Copy Request Submitted"
       >
         <View style={styles.check}>
-          <Ionicons name="checkmark" size={30} color="#FFFFFF" />
+          <Ionicons name="checkmark" size={30} color={TEXT.ink} />
         </View>
         <Text style={[styles.title, styles.centred]} role="heading">
           Copy Request Submitted
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   line: { fontSize: 13, color: '#374151', marginTop: 6, lineHeight: 19 },
   disclaimer: { fontSize: 12, color: '#6B7280', marginTop: 8, lineHeight: 17 },
-  notice: { fontSize: 12, color: '#EF4444', marginTop: 8, fontWeight: '600' },
+  notice: { fontSize: 12, color: TEXT.loss, marginTop: 8, fontWeight: '600' },
   label: { fontSize: 12, color: '#6B7280', marginTop: 14, marginBottom: 6 },
   select: {
     flexDirection: 'row',
@@ -189,13 +190,13 @@ const styles = StyleSheet.create({
   entry: { paddingHorizontal: 12, paddingVertical: 11 },
   entrySelected: { backgroundColor: '#E5F7F2' },
   entryText: { fontSize: 14, color: '#0B1220' },
-  error: { color: '#EF4444', fontSize: 13, marginTop: 10 },
+  error: { color: TEXT.loss, fontSize: 13, marginTop: 10 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
   action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   cancel: { backgroundColor: '#F3F4F6' },
   cancelText: { color: '#0B1220', fontWeight: '700' },
   confirm: { backgroundColor: BRAND_GREEN },
-  confirmText: { color: '#FFFFFF', fontWeight: '700' },
+  confirmText: { color: TEXT.ink, fontWeight: '700' },
   disabled: { opacity: 0.65 },
   check: {
     width: 56,

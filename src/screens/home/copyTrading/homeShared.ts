@@ -6,6 +6,7 @@ export { getInstrumentIcon } from '../homePictures';
 export { safeNum } from '../homeRules';
 export {
   BRAND_GREEN,
+  BRAND_GREEN_TEXT,
   defaults,
   GOLD_GRADIENT_COLORS,
   homeStyles,

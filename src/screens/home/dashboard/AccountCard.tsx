@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import type { DisplayAccount } from '../accountsModel';
 import { formatBalanceDisplay } from '../homeFormat';
+import { TEXT } from '../../../ui/palette';
 import { BRAND_GREEN } from '../homeTheme';
 import { cardNumberOf, standardTagOf } from './dashboardRules';
 
@@ -53,7 +54,7 @@ export const AccountCard = memo(function AccountCard({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Deposit"
+          accessibilityLabel={`Deposit to account ${number}`}
           onPress={() => onDeposit(account)}
           style={styles.action}
         >
@@ -62,7 +63,7 @@ export const AccountCard = memo(function AccountCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Trade"
+          accessibilityLabel={`Trade with account ${number}`}
           onPress={onTrade}
           style={styles.action}
         >
@@ -71,7 +72,7 @@ export const AccountCard = memo(function AccountCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="More"
+          accessibilityLabel={`More for account ${number}`}
           onPress={() => onMore(account)}
           style={styles.more}
           hitSlop={8}
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#E5F7F2',
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: '#0B8F55' },
+  pillText: { fontSize: 12, fontWeight: '600', color: TEXT.tag },
   platform: { fontSize: 12, fontWeight: '700', color: '#6B7280' },
   number: { marginTop: 10, fontSize: 18, fontWeight: '700', color: '#0B1220', letterSpacing: 1 },
   balanceRow: { marginTop: 6, flexDirection: 'row', alignItems: 'baseline', gap: 6 },

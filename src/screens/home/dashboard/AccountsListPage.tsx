@@ -4,8 +4,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { mapAccountWithIcons, type DisplayAccount } from '../accountsModel';
 import { useHome } from '../HomeContext';
 import { SCREEN_BACKGROUND } from '../homeTheme';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { PageHeader } from './PageHeader';
+import { TEXT } from '../../../ui/palette';
 
 /** The full-screen list of the trading accounts or of the wallets, in Home's order. */
 export const AccountsListPage = memo(function AccountsListPage() {
@@ -19,6 +21,7 @@ export const AccountsListPage = memo(function AccountsListPage() {
     safeAreaInsets,
   } = useHome();
   useSystemBack(accountsListVisible, closeAccountsList);
+  const layer = useHomeLayer('accounts');
   const trading = accountsListKind === 'trading';
   const rows = useMemo(
     () => (trading ? tradingAccounts : walletAccounts).map(mapAccountWithIcons),
@@ -31,7 +34,11 @@ export const AccountsListPage = memo(function AccountsListPage() {
     closeAccountsList();
   };
   return (
-    <View style={[styles.page, { paddingTop: safeAreaInsets.top }]} testID="home-accounts-list">
+    <View
+      {...layer}
+      style={[styles.page, { paddingTop: safeAreaInsets.top }]}
+      testID="home-accounts-list"
+    >
       <PageHeader title={title} onBack={closeAccountsList} />
       <FlatList
         data={rows}
@@ -120,6 +127,6 @@ const styles = StyleSheet.create({
   meta: { fontSize: 12, color: '#6B7280' },
   tags: { flexDirection: 'row', gap: 6, marginTop: 4 },
   tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: '#E5F7F2' },
-  tagText: { fontSize: 11, fontWeight: '600', color: '#0B8F55' },
+  tagText: { fontSize: 11, fontWeight: '600', color: TEXT.tag },
   balance: { fontSize: 14, fontWeight: '700', color: '#0B1220' },
 });

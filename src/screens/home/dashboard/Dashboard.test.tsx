@@ -140,12 +140,17 @@ describe('hero and cards', () => {
     expect(other.getByText('3,200.00 USD')).toBeTruthy();
     expect(other.getByText('Standard')).toBeTruthy();
 
-    // "More" on the other card selects it and opens its details: the live figure moves there.
-    await press(other.getByRole('button', { name: 'More' }));
+    // "More" on the other card selects it and opens its details: the live figure moves there,
+    // on the dashboard that the sheet now hides from assistive tech.
+    await press(other.getByRole('button', { name: 'More for account 5100002' }));
     expect(screen.getByTestId('details-sheet')).toBeTruthy();
-    expect(selectedCard().getByText('5100002')).toBeTruthy();
-    expect(selectedCard().getByText('3,249.25 USD')).toBeTruthy();
-    expect(hero().getByText('$15,700.00')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    const behind = within(screen.getByTestId('home-selected-account', hidden));
+    expect(behind.getByText('5100002', hidden)).toBeTruthy();
+    expect(behind.getByText('3,249.25 USD', hidden)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home-total-funds', hidden)).getByText('$15,700.00', hidden),
+    ).toBeTruthy();
   });
 
   test('a customer without accounts sees one Standard card numbered “—” at the floating profit', async () => {
@@ -161,11 +166,17 @@ describe('hero and cards', () => {
   test('a card’s buttons: Deposit to that account, Trade to its route', async () => {
     await showHome();
     const other = within(screen.getByTestId('home-account-card-acc-2'));
-    await press(other.getByRole('button', { name: 'Deposit' }));
+    await press(other.getByRole('button', { name: 'Deposit to account 5100002' }));
     const sheet = within(screen.getByTestId('home-deposit-sheet'));
     await press(sheet.getByText('Tether (USDT TRC20)'));
     expect(sheet.getByRole('button', { name: 'To account' })).toHaveTextContent(/5100002/);
-    await press(selectedCard().getByRole('button', { name: 'Trade' }));
+    // The sheet covers the dashboard: its buttons come back once it has closed.
+    expect(screen.queryByRole('button', { name: /^Trade with account/ })).toBeNull();
+    await press(sheet.getByRole('button', { name: 'Back' }));
+    await press(sheet.getByRole('button', { name: 'Back' }));
+    await advance(500);
+    expect(screen.queryByTestId('home-deposit-sheet')).toBeNull();
+    await press(selectedCard().getByRole('button', { name: 'Trade with account 5100001' }));
     expect(screen.getByText('Trade stub')).toBeTruthy();
   });
 
@@ -191,7 +202,7 @@ describe('KYC banner and promo', () => {
     jest.mocked(fetchKycStatus).mockResolvedValue({ status: 'pending', steps: [] });
     await showHome();
     expect(screen.queryByTestId('home-promo-slider')).toBeNull();
-    await press(screen.getByRole('button', { name: 'Verify your identity' }));
+    await press(screen.getByRole('button', { name: /^Verify your identity/ }));
     expect(screen.getByText('VerificationCenter stub')).toBeTruthy();
   });
 
@@ -199,7 +210,10 @@ describe('KYC banner and promo', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype as never, 'scrollTo' as never);
     await showHome();
     const slider = screen.getByTestId('home-promo-slider');
-    expect(screen.getAllByTestId(/^home-promo-slide-/)).toHaveLength(3);
+    // The copy of the first banner is hidden from assistive tech, not from the eye.
+    expect(
+      screen.getAllByTestId(/^home-promo-slide-/, { includeHiddenElements: true }),
+    ).toHaveLength(3);
     await act(async () => {
       fireEvent(slider.parent!, 'layout', {
         nativeEvent: { layout: { width: 300.4, height: 120 } },
@@ -225,7 +239,7 @@ describe('funds sheet and account lists', () => {
     const sheet = within(screen.getByTestId('home-funds-sheet'));
     expect(sheet.getByText('$15,650.75')).toBeTruthy();
     expect(sheet.getByText('$1,336.40')).toBeTruthy();
-    await press(sheet.getByRole('button', { name: 'Wallet Accounts' }));
+    await press(sheet.getByRole('button', { name: /^Wallet Accounts, / }));
     expect(screen.queryByTestId('home-accounts-list')).toBeNull();
     await advance(500);
     expect(screen.queryByTestId('home-funds-sheet')).toBeNull();
@@ -242,7 +256,7 @@ describe('funds sheet and account lists', () => {
   test('a trading list row becomes the selected account', async () => {
     await showHome();
     await press(screen.getByTestId('home-total-funds'));
-    await press(screen.getByRole('button', { name: 'Trading Accounts' }));
+    await press(screen.getByRole('button', { name: /^Trading Accounts, / }));
     await advance(500);
     await press(
       within(screen.getByTestId('home-accounts-list')).getByRole('button', {
@@ -353,19 +367,21 @@ describe('new trading account', () => {
 
 describe('notifications', () => {
   async function openPage() {
-    await press(screen.getByRole('button', { name: 'Notifications' }));
+    await press(screen.getByRole('button', { name: /^Notifications/ }));
     return within(screen.getByTestId('home-notifications'));
   }
-  const badge = () => screen.queryByTestId('home-unread-badge');
+  // The badge sits on the dashboard, which the open page hides from assistive tech.
+  const hidden = { includeHiddenElements: true };
+  const badge = () => screen.queryByTestId('home-unread-badge', hidden);
 
   test('a tap on an unread notification lowers the badge by one; a read one sends nothing', async () => {
     await showHome();
-    expect(within(badge()!).getByText('2')).toBeTruthy();
+    expect(within(badge()!).getByText('2', hidden)).toBeTruthy();
     const page = await openPage();
     expect(page.getByText('Your accounts are ready.')).toBeTruthy();
     await press(page.getByText('Welcome to Velquor'));
     expect(markNotificationRead).toHaveBeenCalledWith(1);
-    expect(within(badge()!).getByText('1')).toBeTruthy();
+    expect(within(badge()!).getByText('1', hidden)).toBeTruthy();
     await press(page.getByText('Welcome to Velquor'));
     await press(page.getByText('Deposit received'));
     expect(markNotificationRead).toHaveBeenCalledTimes(1);
@@ -381,7 +397,7 @@ describe('notifications', () => {
     await act(async () => answer.resolve(true));
     await flush();
     expect(markNotificationRead).toHaveBeenCalledTimes(1);
-    expect(within(badge()!).getByText('1')).toBeTruthy();
+    expect(within(badge()!).getByText('1', hidden)).toBeTruthy();
   });
 
   test.each([
@@ -394,7 +410,7 @@ describe('notifications', () => {
     const page = await openPage();
     await press(page.getByText('Verify your identity'));
     await press(page.getByRole('button', { name: 'Mark all as read' }));
-    expect(within(badge()!).getByText('2')).toBeTruthy();
+    expect(within(badge()!).getByText('2', hidden)).toBeTruthy();
     expect(page.getByRole('button', { name: 'Mark all as read' })).toBeTruthy();
   });
 
@@ -423,12 +439,12 @@ test('the system back closes the dialog, the notifications page, the list and th
   await pressSystemBack();
   expect(screen.queryByTestId('home-new-account-dialog')).toBeNull();
 
-  await press(screen.getByRole('button', { name: 'Notifications' }));
+  await press(screen.getByRole('button', { name: /^Notifications/ }));
   await pressSystemBack();
   expect(screen.queryByTestId('home-notifications')).toBeNull();
 
   await press(screen.getByTestId('home-total-funds'));
-  await press(screen.getByRole('button', { name: 'Trading Accounts' }));
+  await press(screen.getByRole('button', { name: /^Trading Accounts, / }));
   await advance(300);
   await pressSystemBack();
   expect(screen.queryByTestId('home-accounts-list')).toBeNull();
@@ -438,4 +454,61 @@ test('the system back closes the dialog, the notifications page, the list and th
   await advance(300);
   expect(screen.queryByTestId('home-funds-sheet')).toBeNull();
   expect(mockBackHandlers).toHaveLength(0);
+});
+
+describe('layers are modal for assistive tech', () => {
+  /** The dashboard's own buttons and the tab bar's entries, as a screen reader finds them. */
+  const reachable = () => ({
+    withdraw: screen.queryByRole('button', { name: 'Withdraw' }) !== null,
+    transfer: screen.queryByRole('button', { name: 'Transfer' }) !== null,
+    deposit: screen.queryAllByRole('button', { name: /^Deposit to account/ }).length > 0,
+    settingsTab: screen.queryByRole('tab', { name: 'Settings' }) !== null,
+  });
+  const ALL = { withdraw: true, transfer: true, deposit: true, settingsTab: true };
+
+  test.each([
+    ['the funds sheet', 'home-funds-sheet', () => press(screen.getByTestId('home-total-funds'))],
+    [
+      'the notifications page',
+      'home-notifications',
+      () => press(screen.getByRole('button', { name: /^Notifications/ })),
+    ],
+    [
+      'the new-account dialog',
+      'home-new-account-dialog',
+      () => press(screen.getByRole('button', { name: 'Add' })),
+    ],
+    [
+      'the deposit sheet',
+      'home-deposit-sheet',
+      () => press(screen.getByRole('button', { name: 'Deposit to account 5100001' })),
+    ],
+  ])('with %s open, the dashboard and the tab bar leave the tree', async (_name, testID, open) => {
+    await showHome();
+    expect(reachable()).toEqual(ALL);
+    await open();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(reachable()).toEqual({
+      withdraw: false,
+      transfer: false,
+      deposit: false,
+      settingsTab: false,
+    });
+    // Hidden, not gone: they are still drawn under the layer.
+    expect(screen.getByText('Withdraw', { includeHiddenElements: true })).toBeTruthy();
+    await pressSystemBack();
+    await advance(500);
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(reachable()).toEqual(ALL);
+  });
+
+  test('the details sheet hides the dashboard and leaves the tab bar, which floats over it', async () => {
+    await showHome();
+    await press(screen.getByRole('button', { name: 'More for account 5100001' }));
+    expect(screen.getByTestId('details-sheet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Deposit to account/ })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Portfolio' })).toBeTruthy();
+    // The sheet's own buttons are there.
+    expect(screen.getByRole('button', { name: 'Withdraw' })).toBeTruthy();
+  });
 });

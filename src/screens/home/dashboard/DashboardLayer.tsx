@@ -3,12 +3,13 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { isWeb } from '../../../platform/platformInfo';
 import { Ionicons } from '../../../ui/icons';
+import { TEXT } from '../../../ui/palette';
 import type { DisplayAccount } from '../accountsModel';
 import { useHome } from '../HomeContext';
 import { formatBalanceDisplay, parseBalanceNumber } from '../homeFormat';
 import { WALLET_ICONS } from '../homePictures';
 import { PLACEHOLDER_ACCOUNT } from '../homeRules';
-import { BRAND_GREEN, homeStyles, initialWindowHeight } from '../homeTheme';
+import { BRAND_GREEN, BRAND_GREEN_TEXT, homeStyles, initialWindowHeight } from '../homeTheme';
 import { AccountCard } from './AccountCard';
 import {
   avatarUriFor,
@@ -200,7 +201,7 @@ export const DashboardLayer = memo(function DashboardLayer() {
             <View style={styles.heroMiddle}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Total Funds"
+                accessibilityLabel={`$${dollars(totalFunds)}, Total Funds`}
                 onPress={openFundsSheet}
                 style={styles.totalRow}
                 testID="home-total-funds"
@@ -212,7 +213,7 @@ export const DashboardLayer = memo(function DashboardLayer() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Notifications"
+              accessibilityLabel={notificationsLabel(badge)}
               onPress={openNotifications}
               hitSlop={8}
             >
@@ -267,7 +268,7 @@ export const DashboardLayer = memo(function DashboardLayer() {
             style={[styles.addBtn, atLimit && homeStyles.accountsAddBtnDisabled]}
             testID="home-add-account"
           >
-            <Ionicons name="add" size={16} color={BRAND_GREEN} />
+            <Ionicons name="add" size={16} color={BRAND_GREEN_TEXT} />
             <Text style={styles.addText}>Add</Text>
           </Pressable>
         </View>
@@ -281,6 +282,11 @@ export const DashboardLayer = memo(function DashboardLayer() {
     </View>
   );
 });
+
+/** The bell's name: what it opens and the unread count its badge shows. */
+export function notificationsLabel(badge: string | null): string {
+  return badge ? `Notifications, ${badge} unread` : 'Notifications';
+}
 
 const IbCard = memo(function IbCard({ label, balance }: { label: string; balance: number }) {
   return (
@@ -313,7 +319,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: 44, height: 44 },
-  initials: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  initials: { color: TEXT.ink, fontSize: 16, fontWeight: '700' },
   heroMiddle: { flex: 1, alignItems: 'center' },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   totalText: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
@@ -347,7 +353,7 @@ const styles = StyleSheet.create({
   realPillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   spacer: { flex: 1 },
   addBtn: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
-  addText: { color: BRAND_GREEN, fontSize: 14, fontWeight: '700' },
+  addText: { color: BRAND_GREEN_TEXT, fontSize: 14, fontWeight: '700' },
   ibCard: {
     marginHorizontal: 16,
     marginTop: 12,
@@ -369,7 +375,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#FFF4DB',
   },
-  ibPillText: { fontSize: 11, fontWeight: '600', color: '#A16207' },
+  ibPillText: { fontSize: 11, fontWeight: '600', color: TEXT.amber },
   ibTitle: { fontSize: 15, fontWeight: '700', color: '#0B1220' },
   ibLabel: { fontSize: 12, color: '#6B7280' },
   ibBalance: { fontSize: 15, fontWeight: '700', color: '#0B1220' },

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../../ui/icons';
 import { useHome } from '../HomeContext';
 import { homeStyles, initialWindowHeight } from '../homeTheme';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { useDashboardValues } from './DashboardLayer';
 import { dollars } from './dashboardRules';
@@ -13,16 +14,18 @@ export const FundsSheet = memo(function FundsSheet() {
   const { fundsSheetVisible, fundsSheetAnim, closeFundsSheet, openAccountsList } = useHome();
   const { totalFunds, walletFunds } = useDashboardValues();
   useSystemBack(fundsSheetVisible, () => closeFundsSheet());
+  const layer = useHomeLayer('funds');
   if (!fundsSheetVisible) return null;
   const translateY = fundsSheetAnim.interpolate({
     inputRange: [0, 1],
     outputRange: [initialWindowHeight, 0],
   });
   return (
-    <View style={styles.layer} testID="home-funds-sheet">
+    <View {...layer} style={styles.layer} testID="home-funds-sheet">
       <Animated.View style={[styles.backdrop, { opacity: fundsSheetAnim }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Close accounts"
           onPress={() => closeFundsSheet()}
         />
@@ -69,7 +72,7 @@ function FundsCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, $${dollars(amount)}`}
       onPress={onPress}
       style={styles.card}
     >

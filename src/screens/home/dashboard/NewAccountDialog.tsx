@@ -12,7 +12,9 @@ import {
 import { isWeb } from '../../../platform/platformInfo';
 import { useHome } from '../HomeContext';
 import { BRAND_GREEN, homeStyles } from '../homeTheme';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
+import { TEXT } from '../../../ui/palette';
 
 const FADE_MS = 200;
 
@@ -34,11 +36,12 @@ export const NewAccountDialog = memo(function NewAccountDialog() {
     Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: !isWeb }).start();
   }, [addAccountVisible, fade]);
   useSystemBack(addAccountVisible, closeAddAccount);
+  const layer = useHomeLayer('newAccount');
   if (!addAccountVisible) return null;
   return (
     <Animated.View
+      {...layer}
       style={[homeStyles.addAccountOverlay, styles.layer, { opacity: fade }]}
-      accessibilityViewIsModal
     >
       <View
         style={homeStyles.addAccountCard}
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#0B1220',
   },
-  error: { marginTop: 8, color: '#EF4444', fontSize: 13 },
+  error: { marginTop: 8, color: TEXT.loss, fontSize: 13 },
   actions: { marginTop: 18, flexDirection: 'row', gap: 10 },
   cancel: {
     flex: 1,
@@ -116,5 +119,5 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_GREEN,
   },
   busy: { opacity: 0.8 },
-  createText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  createText: { color: TEXT.ink, fontSize: 15, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import type { NotificationItem } from '../../../services/notifications';
 import { useHome } from '../HomeContext';
 import { toStringSafe } from '../homeRules';
 import { BRAND_GREEN, homeStyles, SCREEN_BACKGROUND } from '../homeTheme';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { PageHeader } from './PageHeader';
 import { isUnreadNotification, notificationTimeOf } from './dashboardRules';
@@ -21,9 +22,14 @@ export const NotificationsPage = memo(function NotificationsPage() {
     safeAreaInsets,
   } = useHome();
   useSystemBack(notificationsVisible, closeNotifications);
+  const layer = useHomeLayer('notifications');
   if (!notificationsVisible) return null;
   return (
-    <View style={[styles.page, { paddingTop: safeAreaInsets.top }]} testID="home-notifications">
+    <View
+      {...layer}
+      style={[styles.page, { paddingTop: safeAreaInsets.top }]}
+      testID="home-notifications"
+    >
       <PageHeader title="Notifications" onBack={closeNotifications} />
       {unreadCount > 0 ? (
         <Pressable

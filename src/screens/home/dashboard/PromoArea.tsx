@@ -13,7 +13,7 @@ import {
 
 import { isWeb } from '../../../platform/platformInfo';
 import { homeStyles } from '../homeTheme';
-import { nextPromoPosition, promoSlidesFor, restingSlide } from './dashboardRules';
+import { nextPromoPosition, promoBannerText, promoSlidesFor, restingSlide } from './dashboardRules';
 
 const KYC_BANNER: ImageSourcePropType = require('../../../../assets/kyc.png');
 
@@ -27,11 +27,14 @@ export const SCROLL_REST_MS = 150;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/** The words drawn in the identity banner. */
+export const KYC_BANNER_TEXT = 'Verify your identity. Unlock deposits and withdrawals. Start now';
+
 export function KycBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Verify your identity"
+      accessibilityLabel={KYC_BANNER_TEXT}
       onPress={onPress}
       style={[homeStyles.kycBannerTap, styles.box]}
       testID="home-kyc-banner"
@@ -54,7 +57,14 @@ export const PromoArea = memo(function PromoArea({
   if (banners.length === 1) {
     return (
       <View style={[homeStyles.promoSlideNew, styles.box]} testID="home-promo-single">
-        <Image source={banners[0]} style={homeStyles.promoImageNew} resizeMode="contain" />
+        <Image
+          source={banners[0]}
+          style={homeStyles.promoImageNew}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={promoBannerText(banners[0])}
+        />
       </View>
     );
   }
@@ -134,8 +144,17 @@ function PromoSlider({ banners }: { banners: readonly ImageSourcePropType[] }) {
             key={index}
             style={{ width: promoSlideWidth, height: '100%' }}
             testID={`home-promo-slide-${index}`}
+            // The copy of the first banner is read once, as the first.
+            aria-hidden={index >= count}
           >
-            <Image source={banner} style={styles.fill} resizeMode="contain" />
+            <Image
+              source={banner}
+              style={styles.fill}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={promoBannerText(banner)}
+            />
           </View>
         ))}
       </ScrollView>

@@ -122,6 +122,21 @@ export const BUILT_IN_BANNERS: readonly ImageSourcePropType[] = [
   require('../../../../assets/promo2.png'),
 ];
 
+/** The texts drawn in the built-in banners, in their order: the pictures' alternatives. */
+const BUILT_IN_BANNER_TEXTS: readonly string[] = [
+  'Copy the best traders. Follow a master trader in one tap',
+  'Fund in minutes. Crypto and mobile money deposits',
+];
+
+/**
+ * The alternative text of a promo banner: the built-in banners' own texts; a banner from the
+ * promo settings comes without its words, so it reads as a promotion.
+ */
+export function promoBannerText(banner: ImageSourcePropType): string {
+  const index = BUILT_IN_BANNERS.indexOf(banner);
+  return index >= 0 ? BUILT_IN_BANNER_TEXTS[index] : 'Promotion';
+}
+
 /** The promo settings' banners by URL, else the two built-in banners. */
 export function promoBannersFor(
   settings: PromoSettings | null,

@@ -265,7 +265,7 @@ describe('the transactions layer', () => {
     expect(cards()).toHaveLength(1);
     act(() => notify(null));
     expect(screen.getByText('No transactions yet')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Load more history' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'See more history' })).toBeNull();
   });
 
   test('a live update with equal rows draws no card again; one changed row draws one', async () => {
@@ -287,14 +287,14 @@ describe('the transactions layer', () => {
     await openLayer();
     act(() => notify([...many(25), storeTxn(200, { at: NOW - 100 * 24 * HOUR })]));
     expect(cards()).toHaveLength(10);
-    const more = () => screen.getByRole('button', { name: 'Load more history' });
+    const more = () => screen.getByRole('button', { name: 'See more history' });
     fireEvent.press(more());
     expect(cards()).toHaveLength(20);
     const layer = within(screen.getByTestId('txn-layer'));
     fireEvent.press(layer.getByRole('button', { name: 'Back' }));
     await openLayer();
     expect(cards()).toHaveLength(20);
-    fireEvent.press(screen.getByRole('button', { name: 'Open date range' }));
+    fireEvent.press(screen.getByRole('button', { name: /, date range$/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Last 3 days' }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(cards()).toHaveLength(10);
@@ -303,7 +303,7 @@ describe('the transactions layer', () => {
     fireEvent.press(more());
     // 25 of the rows lie within three days; the old one is left out.
     expect(cards()).toHaveLength(25);
-    expect(screen.queryByRole('button', { name: 'Load more history' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'See more history' })).toBeNull();
   });
 
   test('a withdrawal to a phone is masked until tapped; a crypto address stays masked', async () => {

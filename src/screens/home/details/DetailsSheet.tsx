@@ -12,12 +12,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COVERED_LAYER_PROPS } from '../../../platform/layerAccess';
 import { isIOS } from '../../../platform/platformInfo';
 import { onSystemBack } from '../../../platform/systemBack';
 import { Ionicons } from '../../../ui/icons';
 import { TxnLayer } from '../history/TxnLayer';
 import { useTxnHistory } from '../history/useTxnHistory';
-import { BRAND_GREEN, SCREEN_BACKGROUND } from '../homeTheme';
+import { BRAND_GREEN, BRAND_GREEN_TEXT, SCREEN_BACKGROUND } from '../homeTheme';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import type { DetailsStats } from './detailsStats';
 import { FundsTab } from './FundsTab';
 import { SettingsTab } from './SettingsTab';
@@ -116,6 +118,7 @@ export function DetailsSheet(props: DetailsSheetProps) {
     onClosed: onClose,
   });
 
+  const layer = useHomeLayer('details');
   if (!visible) return null;
   const translateY = anim.interpolate({
     inputRange: [0, 1],
@@ -131,62 +134,65 @@ export function DetailsSheet(props: DetailsSheetProps) {
   const swipe = txnOpen ? {} : sheetSwipe;
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID="details-sheet">
+    <View {...layer} style={styles.layer} pointerEvents="box-none" testID="details-sheet">
       <Animated.View
         style={[styles.panel, { height: windowHeight, transform: [{ translateY }] }]}
         {...swipe}
       >
-        <View style={[styles.header, { paddingTop: topInset }]} {...swipe}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onClose}
-            hitSlop={10}
-          >
-            <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {props.accountName}
-          </Text>
-          <View style={styles.headerEnd} />
-        </View>
-        <View style={styles.rule} />
-        <View style={styles.tabs} onLayout={onTabRowLayout} accessibilityRole="tablist">
-          {(['Funds', 'Settings'] as const).map((name) => (
+        {/* The sheet's own content leaves the accessibility tree under the transactions. */}
+        <View style={styles.body} {...(txnOpen ? COVERED_LAYER_PROPS : null)}>
+          <View style={[styles.header, { paddingTop: topInset }]} {...swipe}>
             <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === name }}
-              onPress={() => chooseTab(name)}
-              style={styles.tab}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onClose}
+              hitSlop={10}
             >
-              <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>{name}</Text>
+              <Ionicons name="chevron-back" size={26} color={BRAND_GREEN_TEXT} />
             </Pressable>
-          ))}
-          {tabRowWidth > 0 ? (
-            <Animated.View
-              style={[
-                styles.indicator,
-                { width: barWidth, transform: [{ translateX: indicatorX }] },
-              ]}
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {props.accountName}
+            </Text>
+            <View style={styles.headerEnd} />
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.tabs} onLayout={onTabRowLayout} accessibilityRole="tablist">
+            {(['Funds', 'Settings'] as const).map((name) => (
+              <Pressable
+                key={name}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === name }}
+                onPress={() => chooseTab(name)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>{name}</Text>
+              </Pressable>
+            ))}
+            {tabRowWidth > 0 ? (
+              <Animated.View
+                style={[
+                  styles.indicator,
+                  { width: barWidth, transform: [{ translateX: indicatorX }] },
+                ]}
+              />
+            ) : null}
+          </View>
+          {tab === 'Funds' ? (
+            <FundsTab
+              stats={props.stats}
+              openOrdersCount={props.openOrdersCount}
+              openOrdersDisplay={props.openOrdersDisplay}
+              swipe={swipe}
+              onClose={onClose}
+              onOpenDeposit={props.onOpenDeposit}
+              onOpenWithdraw={props.onOpenWithdraw}
+              onOpenTransfer={props.onOpenTransfer}
+              openTxn={openTxn}
             />
-          ) : null}
+          ) : (
+            <SettingsTab accountName={props.accountName} accountNumber={props.accountNumber} />
+          )}
         </View>
-        {tab === 'Funds' ? (
-          <FundsTab
-            stats={props.stats}
-            openOrdersCount={props.openOrdersCount}
-            openOrdersDisplay={props.openOrdersDisplay}
-            swipe={swipe}
-            onClose={onClose}
-            onOpenDeposit={props.onOpenDeposit}
-            onOpenWithdraw={props.onOpenWithdraw}
-            onOpenTransfer={props.onOpenTransfer}
-            openTxn={openTxn}
-          />
-        ) : (
-          <SettingsTab accountName={props.accountName} accountNumber={props.accountNumber} />
-        )}
         <TxnLayer history={history} windowHeight={windowHeight} topInset={topInset} />
       </Animated.View>
     </View>
@@ -211,6 +217,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#0B1220' },
+  body: { flex: 1 },
   headerEnd: { width: 26 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#95979cff' },
   tabs: { flexDirection: 'row', position: 'relative' },

@@ -6,6 +6,7 @@ import { homeStyles } from '../homeTheme';
 import { DETAILS_PICTURES } from './detailsPictures';
 import { floatingText, usd, type DetailsStats } from './detailsStats';
 import { QuickAction } from './QuickAction';
+import { TEXT } from '../../../ui/palette';
 
 export const CLOSE_ORDERS_TITLE = 'Open orders';
 export const CLOSE_ORDERS_MESSAGE =
@@ -146,9 +147,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#E5F7F2',
   },
-  countText: { fontSize: 13, fontWeight: '700', color: '#0B8F55' },
+  countText: { fontSize: 13, fontWeight: '700', color: TEXT.tag },
   ordersLabel: { fontSize: 14, color: '#0B1220', fontWeight: '600' },
   ordersEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  closeAll: { fontSize: 13, color: '#EF4444', fontWeight: '600' },
+  closeAll: { fontSize: 13, color: TEXT.loss, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Divider } from '../FundsRow';
 import { DETAILS_PICTURES } from './detailsPictures';
+import { TEXT } from '../../../ui/palette';
 
 function SettingsRow({
   label,
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#0B1220', fontWeight: '600' },
   next: { width: 16, height: 16 },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: '#E5F7F2' },
-  pillText: { fontSize: 11, fontWeight: '700', color: '#0B8F55' },
+  pillText: { fontSize: 11, fontWeight: '700', color: TEXT.tag },
   heading: { fontSize: 12, fontWeight: '700', color: '#6B7280', marginTop: 8, marginLeft: 4 },
 });

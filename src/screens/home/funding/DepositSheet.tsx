@@ -4,6 +4,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { SCREEN_BACKGROUND } from '../homeTheme';
 import { DepositMethodForm, DepositPaymentView } from './DepositForm';
 import { SheetHeader } from './FundingParts';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { MethodList } from './MethodList';
 import type { DepositSheetState } from './useDepositSheet';
@@ -19,6 +20,7 @@ export function DepositSheet({
   topInset: number;
 }) {
   useSystemBack(dep.depositSheetVisible && !dep.depositSheetClosing, dep.closeDepositSheet);
+  const layer = useHomeLayer('deposit');
   const translateY = useMemo(
     () => dep.depositSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     [dep.depositSheetAnim, windowHeight],
@@ -26,6 +28,7 @@ export function DepositSheet({
   if (!dep.depositSheetVisible) return null;
   return (
     <Animated.View
+      {...layer}
       testID="home-deposit-sheet"
       style={[
         styles.sheet,

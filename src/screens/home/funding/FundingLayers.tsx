@@ -32,6 +32,12 @@ export function FundingLayers({
         topInset={topInset}
         onMethod={external.openWithdrawMethod}
         onTransfer={() => void transfer.openTransferSheet()}
+        innerSheetOpen={
+          transfer.transferSheetVisible ||
+          external.externalWithdrawalSheetVisible ||
+          submit.verifySheetVisible ||
+          submit.withdrawalSubmittedVisible
+        }
       >
         <TransferSheet t={transfer} sheetHeight={sheetHeight} />
         <ExternalWithdrawalSheet

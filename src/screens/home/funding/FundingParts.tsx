@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, Text, View, type ImageSourcePropType } from
 
 import { COMPANY_REGISTRATION_NUMBER } from '../../../core/config/constants';
 import { Ionicons } from '../../../ui/icons';
-import { BRAND_GREEN } from '../homeTheme';
+import { BRAND_GREEN_TEXT } from '../homeTheme';
 import { FUNDING_PICTURES } from './fundingPictures';
 import { fundingStyles as s, SHEET_GREY, SHEET_WHITE } from './fundingStyles';
 
@@ -18,7 +18,7 @@ export function SheetHeader({ title, onBack }: { title?: string; onBack: () => v
           onPress={onBack}
           hitSlop={8}
         >
-          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN} />
+          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN_TEXT} />
         </Pressable>
         {title ? (
           <Text style={s.headerTitle} accessibilityRole="header">

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INK, MUTED } from './fundingStyles';
+import { TEXT } from '../../../ui/palette';
 import { paymentMethodCatalogue, TRANSFER_CARD, type PaymentMethodCard } from './paymentMethods';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -45,7 +46,12 @@ export function MethodCard({
   );
   if (!onPress) {
     return (
-      <View style={[styles.card, styles.inactive]} accessibilityState={{ disabled: true }}>
+      <View
+        style={[styles.card, styles.inactive]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true }}
+        aria-disabled
+      >
         {body}
       </View>
     );
@@ -116,7 +122,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   red: { backgroundColor: '#E84B4B' },
   green: { backgroundColor: '#27C660' },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: TEXT.ink, fontSize: 10, fontWeight: '700' },
   line: { fontSize: 12, color: MUTED },
   lineValue: { fontWeight: '700', color: INK },
 });

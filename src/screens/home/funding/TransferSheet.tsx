@@ -60,12 +60,22 @@ function AccountField({
   const pictures = picturesOf(account);
   const trading =
     account !== null && isTransferTradingAccount(account) && Boolean(account.displayId);
+  // The field's name: its label, then what it shows.
+  const shown = account
+    ? [
+        trading && pictures.length === 0 ? 'MT5' : '',
+        transferAccountLabel(account),
+        account.balance || '—',
+      ]
+        .filter((part) => part !== '')
+        .join(' ')
+    : '';
   return (
     <>
       <Text style={s.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={shown ? `${label}, ${shown}` : label}
         style={s.box}
         onPress={onPress}
       >

@@ -1,8 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COVERED_LAYER_PROPS, useLayerFocus } from '../../../platform/layerAccess';
 
 import { SCREEN_BACKGROUND } from '../homeTheme';
 import { SheetHeader } from './FundingParts';
+import { useHomeLayer } from '../layers/homeLayerAccess';
 import { useSystemBack } from '../useSystemBack';
 import { MethodList } from './MethodList';
 import type { FundingHostState } from './useFundingHost';
@@ -14,6 +17,8 @@ interface WithdrawalHostProps {
   topInset: number;
   onMethod: (key: string, label: string) => void;
   onTransfer: () => void;
+  /** Whether one of the sheets drawn over the method list is open. */
+  innerSheetOpen?: boolean;
   /** The sheets drawn over the method list, bottom to top. */
   children?: ReactNode;
 }
@@ -26,11 +31,15 @@ export function WithdrawalHost({
   topInset,
   onMethod,
   onTransfer,
+  innerSheetOpen = false,
   children,
 }: WithdrawalHostProps) {
   const { withdrawSheetVisible, withdrawHostPhase, methodListAnim, closeWithdrawSheet } = host;
   // A host in its closing slide leaves the system back to the layer under it.
   useSystemBack(withdrawSheetVisible && !host.withdrawHostClosing, closeWithdrawSheet);
+  const layer = useHomeLayer('withdrawal');
+  // A sheet over the method list takes the focus, and gives it back when it closes.
+  useLayerFocus(layer.ref, withdrawSheetVisible && innerSheetOpen);
   const translateY = useMemo(
     () => fullSheetAnim.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     [fullSheetAnim, windowHeight],
@@ -42,6 +51,7 @@ export function WithdrawalHost({
   if (!withdrawSheetVisible) return null;
   return (
     <Animated.View
+      {...layer}
       testID="home-withdrawal-host"
       style={[
         styles.host,
@@ -54,12 +64,17 @@ export function WithdrawalHost({
         },
       ]}
     >
-      <SheetHeader title="Withdrawal" onBack={closeWithdrawSheet} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View style={{ opacity: methodListAnim, transform: [{ translateY: listOffset }] }}>
-          <MethodList side="host" onMethod={onMethod} onTransfer={onTransfer} />
-        </Animated.View>
-      </ScrollView>
+      {/* The host's own content leaves the accessibility tree under a sheet of its own. */}
+      <View style={styles.own} {...(innerSheetOpen ? COVERED_LAYER_PROPS : null)}>
+        <SheetHeader title="Withdrawal" onBack={closeWithdrawSheet} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Animated.View
+            style={{ opacity: methodListAnim, transform: [{ translateY: listOffset }] }}
+          >
+            <MethodList side="host" onMethod={onMethod} onTransfer={onTransfer} />
+          </Animated.View>
+        </ScrollView>
+      </View>
       {children}
     </Animated.View>
   );
@@ -67,5 +82,6 @@ export function WithdrawalHost({
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30, overflow: 'hidden' },
+  own: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
 });

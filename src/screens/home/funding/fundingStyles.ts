@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { monospaceFont } from '../../../platform/platformInfo';
 import { BRAND_GREEN, SCREEN_BACKGROUND } from '../homeTheme';
+import { TEXT } from '../../../ui/palette';
 
 export const INK = '#0B1220';
 export const MUTED = '#6B7280';
@@ -60,7 +61,7 @@ export const fundingStyles = StyleSheet.create({
     backgroundColor: BRAND_GREEN,
     marginTop: 6,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: TEXT.ink, fontSize: 16, fontWeight: '700' },
   disabledButton: { backgroundColor: '#EEEEEE', borderWidth: 1, borderColor: '#DDDFE2' },
   disabledText: { color: '#B1B9C6' },
   dimmed: { opacity: 0.6 },
@@ -68,7 +69,7 @@ export const fundingStyles = StyleSheet.create({
   noteText: { color: '#1D4ED8', fontSize: 13, lineHeight: 18 },
   errorLine: { color: '#C0392B', fontSize: 13, lineHeight: 18 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: '#E6F8EC' },
-  pillText: { fontSize: 11, fontWeight: '600', color: '#0B8F55' },
+  pillText: { fontSize: 11, fontWeight: '600', color: TEXT.tag },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   rowLabel: { fontSize: 14, color: MUTED },
   rowValue: { fontSize: 14, color: INK, fontWeight: '600', flexShrink: 1, textAlign: 'right' },

@@ -4,7 +4,7 @@ import { Ionicons } from '../../../ui/icons';
 import { badgePicture, DETAILS_PICTURES } from '../details/detailsPictures';
 import { formatNumber, formatWalletAddress } from '../homeFormat';
 import { getTxnIcon } from '../homePictures';
-import { BRAND_GREEN, homeStyles } from '../homeTheme';
+import { BRAND_GREEN_TEXT, homeStyles } from '../homeTheme';
 import { TxnStatusPill } from './TxnCard';
 import {
   canRevealWithdrawalDestination,
@@ -18,6 +18,7 @@ import {
   type Txn,
   type WithdrawalStep,
 } from './txnHistory';
+import { TEXT } from '../../../ui/palette';
 
 export const WITHDRAWAL_DONE_NOTE =
   'The transaction has been successfully processed on our end. Please allow some time for the funds to be credited to your account.';
@@ -144,6 +145,7 @@ export function TxnDetailCard({
   return (
     <View style={homeStyles.tdcOverlay} testID="txn-detail">
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close details backdrop"
         style={homeStyles.tdcBackdrop}
         onPress={onClose}
@@ -231,7 +233,7 @@ function WithdrawalBody({
     <>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose}>
-          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN} />
+          <Ionicons name="chevron-back" size={24} color={BRAND_GREEN_TEXT} />
         </Pressable>
         <Image source={DETAILS_PICTURES.withdraw} style={styles.icon} />
         <Text style={styles.title} accessibilityRole="header">
@@ -309,7 +311,7 @@ const styles = StyleSheet.create({
   badge: { width: 18, height: 18, borderRadius: 9 },
   steps: { gap: 10, marginTop: 4 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  tick: { width: 18, fontSize: 14, fontWeight: '700', color: '#0B8F55' },
+  tick: { width: 18, fontSize: 14, fontWeight: '700', color: TEXT.tag },
   tickOpen: { color: '#9CA3AF' },
   tickEnded: { color: '#DC2626' },
   stepEnded: { color: '#DC2626', fontWeight: '600' },
@@ -317,7 +319,7 @@ const styles = StyleSheet.create({
   stepTime: { fontSize: 12, color: '#6B7280', marginTop: 2 },
   clock: { width: 18, height: 18 },
   doneBox: { borderRadius: 10, padding: 12, backgroundColor: '#E6F6EC' },
-  doneText: { fontSize: 13, color: '#0B8F55' },
+  doneText: { fontSize: 13, color: TEXT.tag },
   support: { alignSelf: 'center', marginTop: 6 },
   supportImage: { width: 200, height: 40 },
 });

@@ -13,9 +13,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLayerFocus } from '../../../platform/layerAccess';
 import { Ionicons } from '../../../ui/icons';
 import { DETAILS_PICTURES } from '../details/detailsPictures';
-import { BRAND_GREEN, homeStyles, SCREEN_BACKGROUND } from '../homeTheme';
+import { BRAND_GREEN, BRAND_GREEN_TEXT, homeStyles, SCREEN_BACKGROUND } from '../homeTheme';
 import { TxnCard } from './TxnCard';
 import { TxnDetailCard } from './TxnDetailCard';
 import { TXN_RANGES, type Txn } from './txnHistory';
@@ -66,6 +67,8 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
     txnLayerSwipe,
     setHeaderBottom,
   } = history;
+  const layerRef = useRef(null);
+  useLayerFocus(layerRef, open);
   const [chips, setChips] = useState({ top: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
   const scrollY = useRef(0);
@@ -115,6 +118,7 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
   const contentY = contentOffset.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
   return (
     <Animated.View
+      ref={layerRef}
       style={[
         homeStyles.txnSheet,
         { height: windowHeight, transform: [{ translateY }] },
@@ -132,7 +136,7 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
             onPress={closeTxn}
             hitSlop={10}
           >
-            <Ionicons name="chevron-back" size={26} color={BRAND_GREEN} />
+            <Ionicons name="chevron-back" size={26} color={BRAND_GREEN_TEXT} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Transactions
@@ -146,14 +150,16 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
         contentContainerStyle={styles.scroll}
       >
         <Animated.View style={{ opacity: listOpacity, transform: [{ translateY: contentY }] }}>
-          {phase === 'gif' ? <ActivityIndicator color={BRAND_GREEN} style={styles.busy} /> : null}
+          {phase === 'gif' ? (
+            <ActivityIndicator color={BRAND_GREEN_TEXT} style={styles.busy} />
+          ) : null}
           <Pressable accessibilityRole="link" onPress={openTxnSupportChat}>
             <Text style={styles.support}>Get support</Text>
           </Pressable>
           <View style={styles.chips} onLayout={onChipsLayout}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Open date range"
+              accessibilityLabel={`${range}, date range`}
               onPress={onChip}
               style={styles.chip}
             >
@@ -186,7 +192,7 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
           {canSeeMore ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Load more history"
+              accessibilityLabel="See more history"
               onPress={seeMore}
               style={styles.more}
             >
@@ -198,6 +204,7 @@ export function TxnLayer({ history, windowHeight, topInset }: TxnLayerProps) {
       {menuOpen ? (
         <>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close date range"
             style={homeStyles.menuBackdrop}
             onPress={closeRangeMenu}
@@ -258,7 +265,7 @@ const styles = StyleSheet.create({
   headerEnd: { width: 26 },
   scroll: { padding: SCROLL_PAD, paddingBottom: 120 },
   busy: { marginBottom: 8 },
-  support: { color: BRAND_GREEN, fontSize: 14, fontWeight: '600', alignSelf: 'flex-end' },
+  support: { color: BRAND_GREEN_TEXT, fontSize: 14, fontWeight: '600', alignSelf: 'flex-end' },
   chips: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -301,7 +308,7 @@ const styles = StyleSheet.create({
     borderColor: BRAND_GREEN,
     marginTop: 4,
   },
-  moreText: { color: BRAND_GREEN, fontWeight: '700' },
+  moreText: { color: BRAND_GREEN_TEXT, fontWeight: '700' },
   menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
   menuItemChosen: { backgroundColor: '#E5F7F2' },
   menuText: { fontSize: 14, color: '#0B1220' },

@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useHome } from '../HomeContext';
 import { cardStackShiftFor, SCREEN_BACKGROUND } from '../homeTheme';
+import { useHomeLayer } from './homeLayerAccess';
 
 /** Black under the content; it shows around the content as the card stack pushes it back. */
 export const CardStackBackdrop = memo(function CardStackBackdrop() {
@@ -25,6 +26,7 @@ export const CardStackBackdrop = memo(function CardStackBackdrop() {
 export function CardStack({ children }: { children: ReactNode }) {
   const { cardStackProgress, safeAreaInsets } = useHome();
   const shift = cardStackShiftFor(safeAreaInsets.top);
+  const layer = useHomeLayer('dashboard');
   const transform = useMemo(
     () => [
       {
@@ -41,6 +43,7 @@ export function CardStack({ children }: { children: ReactNode }) {
   );
   return (
     <Animated.View
+      {...layer}
       style={[styles.content, { paddingTop: safeAreaInsets.top, transform }]}
       testID="home-card-stack"
     >

@@ -4,7 +4,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { logoutUserSession } from '../../../core/session/logout';
 import { Ionicons } from '../../../ui/icons';
 import { useHome } from '../HomeContext';
-import { BRAND_GREEN, homeStyles } from '../homeTheme';
+import { BRAND_GREEN_TEXT, homeStyles } from '../homeTheme';
 import { DEFAULT_SUSPENDED_MESSAGE, formatSuspendedAt } from '../homeRules';
 
 function logOut() {
@@ -21,11 +21,11 @@ export const SuspensionDialog = memo(function SuspensionDialog() {
       <View style={homeStyles.blockedModalBackdrop}>
         <View
           style={homeStyles.blockedModalCard}
-          accessibilityRole="alert"
+          role="alertdialog"
           accessibilityLabel="Account Suspended"
         >
           <View style={homeStyles.blockedModalBadge}>
-            <Ionicons name="shield-checkmark-outline" size={30} color={BRAND_GREEN} />
+            <Ionicons name="shield-checkmark-outline" size={30} color={BRAND_GREEN_TEXT} />
           </View>
           <Text style={homeStyles.blockedModalTitle} accessibilityRole="header">
             Account Suspended
