@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { AdminClient } from '../../server/src/admin-client';
 import type { CreatedCustomer } from '../../server/src/admin/types';
-import { button, header, logIn, setPin } from './flows';
+import { button, header, logIn, setPin, tab } from './flows';
+import { dialog } from './funding';
 import { openPortfolioTab, openSettingsTab } from './homeTabs';
 
 /**
@@ -119,7 +120,7 @@ async function detailsSheet(tour: TourContext) {
 
 async function marketplace(tour: TourContext) {
   await home(tour);
-  await button(tour.page, 'Copy Trade').click();
+  await tab(tour.page, 'Copy Trade').click();
   await header(tour.page, 'Copy Trading').waitFor();
   await tour.page.getByTestId('master-card').first().waitFor();
 }
@@ -171,7 +172,7 @@ export const TOUR: readonly TourScreen[] = [
       await sheet.getByText('Tether (USDT TRC20)').click();
       await sheet.getByLabel('Amount').fill('250');
       await button(page, 'Continue').click();
-      const created = page.getByRole('alert', { name: 'Payment session created' });
+      const created = dialog(page, 'Payment session created');
       await created.getByRole('button', { name: 'OK' }).click();
       await created.waitFor({ state: 'detached' });
       await page.waitForFunction(() => {
@@ -229,11 +230,7 @@ export const TOUR: readonly TourScreen[] = [
     show: async (tour) => {
       await home(tour);
       const { page } = tour;
-      await page
-        .getByRole('tab', { name: 'Trade', exact: true })
-        .or(page.getByRole('button', { name: 'Trade', exact: true }))
-        .first()
-        .click();
+      await tab(page, 'Trade').click();
       await header(page, 'Trade').waitFor();
       await page.getByTestId('trade-account-pill').getByText('Real').waitFor();
       await page.frameLocator('iframe[title="Market chart"]').locator('body *').first().waitFor();

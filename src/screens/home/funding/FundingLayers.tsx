@@ -32,10 +32,12 @@ export function FundingLayers({
         topInset={topInset}
         onMethod={external.openWithdrawMethod}
         onTransfer={() => void transfer.openTransferSheet()}
+        // A sheet in its closing slide no longer covers the host: a quick second "back"
+        // reaches the host's own header while the sheet slides away.
         innerSheetOpen={
-          transfer.transferSheetVisible ||
-          external.externalWithdrawalSheetVisible ||
-          submit.verifySheetVisible ||
+          (transfer.transferSheetVisible && !transfer.transferSheetClosing) ||
+          (external.externalWithdrawalSheetVisible && !external.externalWithdrawalSheetClosing) ||
+          (submit.verifySheetVisible && !submit.verifySheetClosing) ||
           submit.withdrawalSubmittedVisible
         }
       >
