@@ -156,6 +156,8 @@ export const TOUR: readonly TourScreen[] = [
       await sheet.getByRole('button', { name: 'Transactions', exact: true }).click();
       const layer = tour.page.getByTestId('txn-layer');
       await layer.locator('[data-testid^="txn-card-"]').first().waitFor();
+      // The opening's short loading phase ends before the picture.
+      await layer.getByRole('progressbar').waitFor({ state: 'detached' });
       await inPlace(layer);
     },
   },
