@@ -1,4 +1,9 @@
 /** Two suites: the app under jest-expo, the sandbox API under plain node. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 module.exports = {
   projects: [
     {
@@ -9,6 +14,14 @@ module.exports = {
       setupFiles: ['<rootDir>/src/testing/setup.ts'],
       // Tests that start a sandbox load its TOTP library, whose ES build jest cannot read.
       moduleNameMapper: { '^otpauth$': '<rootDir>/node_modules/otpauth/dist/otpauth.node.cjs' },
+      // The app's import() calls (its on-demand chunks) load through require under jest.
+      transform: {
+        ...expoPreset.transform,
+        [SOURCE]: [
+          babelJest,
+          { ...babelOptions, plugins: [require.resolve('./src/testing/importAsRequire.js')] },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],

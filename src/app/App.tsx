@@ -4,12 +4,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { VpnRestrictionPayload } from '../core/api/restrictions';
 import type { ForcedUpdatePayload } from '../core/config/forcedUpdate';
+import type { UpdateRequiredView as UpdateRequiredViewType } from '../screens/system/UpdateRequiredView';
+import type { VpnDetectedScreen as VpnDetectedScreenType } from '../screens/system/VpnDetectedScreen';
+import { setRoutePreloader } from '../core/navigation/routePreload';
 import { AlertHost } from '../platform/alerts';
 import { hideSplash } from '../platform/splash';
-import { UpdateRequiredView } from '../screens/system/UpdateRequiredView';
-import { VpnDetectedScreen } from '../screens/system/VpnDetectedScreen';
 import { AppNavigator } from './AppNavigator';
 import { createRootController, type RootController } from './rootController';
+import {
+  getUpdateRequiredOverlay,
+  getVpnOverlay,
+  prefetchStartRoutes,
+  preloadRouteCode,
+} from './routeTable';
+import './storedCopies';
 
 const SPLASH_FADE_MS = 20;
 
@@ -20,6 +28,20 @@ export default function App() {
 
   useLayoutEffect(() => {
     void hideSplash(SPLASH_FADE_MS);
+  }, []);
+
+  // Once the first screen has drawn, the routes it leads to load in the background.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prefetchStartRoutes, 0);
+    });
+    setRoutePreloader(preloadRouteCode);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+      setRoutePreloader(null);
+    };
   }, []);
 
   useEffect(() => {
@@ -36,6 +58,7 @@ export default function App() {
 
   let content;
   if (forcedUpdate) {
+    const UpdateRequiredView = getUpdateRequiredOverlay() as typeof UpdateRequiredViewType;
     content = (
       <UpdateRequiredView
         payload={forcedUpdate}
@@ -43,6 +66,7 @@ export default function App() {
       />
     );
   } else if (vpn) {
+    const VpnDetectedScreen = getVpnOverlay() as typeof VpnDetectedScreenType;
     content = <VpnDetectedScreen payload={vpn} />;
   } else {
     content = <AppNavigator onStateChange={markActive} />;

@@ -13,6 +13,7 @@ import { askFaceIdConsent, enrollBiometric } from './biometricOptIn';
 import { PasscodeLayout } from './PasscodeLayout';
 import { raisedErrorMessage } from './signInOutcome';
 import { useBusyRun } from './useBusyRun';
+import { usePreloadHome } from './usePreloadHome';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReenterPasscode'>;
 
@@ -64,9 +65,13 @@ export function ReenterPasscodeScreen({ navigation, route }: Props) {
     if (saved) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
 
+  const preloadHome = usePreloadHome();
   const entry = usePasscodeEntry({
     onComplete: (digits) => void confirmPasscode(digits),
-    onEdit: () => setError(null),
+    onEdit: () => {
+      preloadHome();
+      setError(null);
+    },
     isLocked: isRunning,
   });
 
