@@ -39,9 +39,10 @@ ensure_chromium() {
   DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null
 }
 
-# Builds the web app for a sandbox on the given port into the given folder.
+# Builds the web app for a sandbox on the given port into the given folder, with source maps
+# (the browser suite reads the start-up scripts' module lists from them).
 build_web() {
   local port=$1 out=$2
   echo "== Building the web app for the sandbox on port $port into $out"
-  VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" npx expo export --platform web --output-dir "$out" --source-maps --clear >/dev/null
 }
