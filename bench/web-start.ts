@@ -1,9 +1,15 @@
 /**
  * Start-up benchmark of the web build, beside a one-screen app built in the same run on the
  * same dependencies (React Native Web, the stack navigator, safe-area insets): entry JS and
- * total JS (raw and gzip), and the median time, over five loads in headless Chromium, from
- * navigation to the first screen's text. Each figure is also given as a ratio to the
- * one-screen app's. Run: npx tsx bench/web-start.ts   (not a test)
+ * total JS (raw and gzip), the median time, over five loads in headless Chromium, from
+ * navigation to the first screen's text, and the bytes fetched before that text (scripts,
+ * fonts, pictures). Each figure is also given as a ratio to the one-screen app's.
+ *
+ * Then the unlock: a customer with a stored session and PIN reloads the app, types the PIN on
+ * the gate, and the time from the press of the last digit to Home's total is taken, median of
+ * five loads, on a slowed link (150 ms per request, 1 MB/s down): as the build is (the PIN
+ * typed as soon as the gate shows, at a person's pace of 250 ms a digit), and with Home's code already fetched and run before the
+ * first digit (the floor). Run: npx tsx bench/web-start.ts   (not a test)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -12,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium, phoneContext } from '../e2e/support/chromium';
 import { startWebServer } from '../scripts/serve-web';
-import { startSandbox } from '../server/src/testing';
+import { startSandbox, type RunningSandbox } from '../server/src/testing';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4330);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4390);
@@ -107,27 +113,145 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function firstScreenMs(dir: string, port: number): Promise<number> {
+interface FetchedBytes {
+  scripts: number;
+  fonts: number;
+  pictures: number;
+}
+
+interface FirstScreen {
+  ms: number;
+  /** What the page had asked for before the first screen's text showed (the last load). */
+  fetched: FetchedBytes;
+}
+
+async function firstScreen(dir: string, port: number): Promise<FirstScreen> {
   const web = await startWebServer({ dir, port });
   const browser = await launchChromium();
   const times: number[] = [];
+  let fetched: FetchedBytes = { scripts: 0, fonts: 0, pictures: 0 };
   try {
     for (let i = 0; i < LOADS; i += 1) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
       const started = performance.now();
       await page.goto(web.origin);
-      await page.waitForFunction(() =>
-        Boolean(document.querySelector('[data-testid="app-root"]')?.textContent?.trim()),
+      const shownAt = await page.waitForFunction(() =>
+        document.querySelector('[data-testid="app-root"]')?.textContent?.trim()
+          ? performance.now()
+          : 0,
       );
       times.push(performance.now() - started);
+      const before = await shownAt.jsonValue();
+      // Let what started before the text finish arriving, so its size is known.
+      await page.waitForLoadState('networkidle');
+      fetched = await page.evaluate((textAt) => {
+        const bytes = { scripts: 0, fonts: 0, pictures: 0 };
+        for (const entry of performance.getEntriesByType(
+          'resource',
+        ) as PerformanceResourceTiming[]) {
+          if (entry.startTime > textAt) continue;
+          const path = new URL(entry.name).pathname;
+          const size = entry.encodedBodySize;
+          if (/\.js$/.test(path)) bytes.scripts += size;
+          else if (/\.(ttf|otf|woff2?)$/.test(path)) bytes.fonts += size;
+          else if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) bytes.pictures += size;
+        }
+        return bytes;
+      }, before);
       await context.close();
     }
   } finally {
     await browser.close();
     await web.close();
   }
-  return median(times);
+  return { ms: median(times), fetched };
+}
+
+const UNLOCK_PIN = '314159';
+/** A person's pace on the keypad: the pause after each of the first five digits. */
+const TYPING_PACE_MS = 250;
+/** The slowed link of the unlock figures. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1024 * 1024,
+  uploadThroughput: 512 * 1024,
+};
+
+interface UnlockFigures {
+  asBuilt: number;
+  floor: number;
+}
+
+/** From the last PIN digit to Home's total, median of five loads, as built and the floor. */
+async function unlockMs(
+  dir: string,
+  port: number,
+  sandbox: RunningSandbox,
+): Promise<UnlockFigures> {
+  const web = await startWebServer({ dir, port });
+  const browser = await launchChromium();
+  const customer = await sandbox.admin.createCustomer({
+    accounts: [{ kind: 'trading', name: 'MT5 Standard', currency: 'USD', amount: '1234.5' }],
+  });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const key = (name: string) => page.getByRole('button', { name, exact: true });
+  const total = page.getByTestId('home-total-funds').getByText('$1,234.50');
+  const typeDigits = async (digits: string, paceMs = 0) => {
+    for (const digit of digits) {
+      await key(digit).click();
+      if (paceMs) await page.waitForTimeout(paceMs);
+    }
+  };
+  try {
+    // Sign in once and set the PIN; every load after that starts at the gate.
+    await page.goto(web.origin);
+    await key('Log In').click();
+    await page.getByLabel('Email', { exact: true }).fill(customer.email);
+    await page.getByLabel('Password', { exact: true }).fill(customer.password);
+    await key('Log In').click();
+    await page.getByRole('heading', { name: 'Set passcode', exact: true }).waitFor();
+    await typeDigits(UNLOCK_PIN);
+    await page.getByRole('heading', { name: 'Re-enter PIN', exact: true }).waitFor();
+    await typeDigits(UNLOCK_PIN);
+    await key('OK').click();
+    await total.waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+
+    const run = async (codeFirst: boolean) => {
+      const times: number[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        await page.reload();
+        await page.getByRole('heading', { name: 'Enter PIN to proceed', exact: true }).waitFor();
+        if (codeFirst) {
+          // The floor: Home's chunk fetched and run (its script element gone) before typing.
+          await page.waitForFunction(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .some((e) => e.name.includes('/signedInArea-')) &&
+              !document.querySelector('script[src*="/signedInArea-"]'),
+          );
+        }
+        await typeDigits(UNLOCK_PIN.slice(0, -1), TYPING_PACE_MS);
+        const started = performance.now();
+        await key(UNLOCK_PIN.slice(-1)).click();
+        await total.waitFor();
+        times.push(performance.now() - started);
+      }
+      return median(times);
+    };
+    return { asBuilt: await run(false), floor: await run(true) };
+  } finally {
+    await context.close();
+    await browser.close();
+    await web.close();
+  }
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -148,14 +272,18 @@ async function main() {
 
   const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
   const sandbox = await startSandbox({ port: SANDBOX_PORT, allowedOrigins: [webOrigin] });
-  let appMs: number;
-  let oneMs: number;
+  let app0: FirstScreen;
+  let one0: FirstScreen;
+  let unlock: UnlockFigures;
   try {
-    appMs = await firstScreenMs(OUT_DIR, WEB_PORT);
-    oneMs = await firstScreenMs(BASELINE_OUT, WEB_PORT);
+    app0 = await firstScreen(OUT_DIR, WEB_PORT);
+    one0 = await firstScreen(BASELINE_OUT, WEB_PORT);
+    unlock = await unlockMs(OUT_DIR, WEB_PORT, sandbox);
   } finally {
     await sandbox.close();
   }
+  const appMs = app0.ms;
+  const oneMs = one0.ms;
 
   console.table([
     {
@@ -187,6 +315,20 @@ async function main() {
       app: `${appMs.toFixed(0)} ms`,
       'one screen': `${oneMs.toFixed(0)} ms`,
       ratio: ratio(appMs, oneMs),
+    },
+    ...(['scripts', 'fonts', 'pictures'] as const).map((kind) => ({
+      figure: `${kind} fetched before the first screen's text`,
+      app: kib(app0.fetched[kind]),
+      'one screen': kib(one0.fetched[kind]),
+      ratio: ratio(app0.fetched[kind], one0.fetched[kind]),
+    })),
+  ]);
+  console.table([
+    {
+      figure: `last PIN digit to Home's total, median of ${LOADS}, slowed link`,
+      'as built': `${unlock.asBuilt.toFixed(0)} ms`,
+      'floor (Home chunk in)': `${unlock.floor.toFixed(0)} ms`,
+      ratio: ratio(unlock.asBuilt, unlock.floor),
     },
   ]);
 }

@@ -162,11 +162,17 @@ function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartT
   return parts.find((part) => part.type === type)?.value ?? '';
 }
 
+/** A moment without its milliseconds. */
+const wholeSeconds = (at: number) => at - (((at % 1000) + 1000) % 1000);
+
+/** More than any zone's offset changes within one day (summer time moves it by an hour). */
+const OFFSET_SLACK_MS = 3 * HOUR_MS;
+
 /** How far the zone's clock is ahead of UTC at that moment, in milliseconds. */
 function zoneOffset(at: number, timeZone?: string): number {
   const p = localParts(at, timeZone);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-  return asUtc - (at - (((at % 1000) + 1000) % 1000));
+  return asUtc - wholeSeconds(at);
 }
 
 /** The moment of local midnight starting a calendar date (month and day may overflow). */
@@ -379,7 +385,8 @@ export interface TxnHistoryList {
 
 /**
  * Steps 1 to 4: the first transaction of each id (entries without one dropped), newest first,
- * kept by the range, in day groups. A day's header is worked out once per day.
+ * kept by the range, in day groups. A day's bounds and header are worked out from one read of
+ * the local clock at its newest transaction.
  */
 export function buildTxnHistory(
   serverTxns: readonly (Txn | null | undefined)[] | null | undefined,
@@ -398,18 +405,48 @@ export function buildTxnHistory(
   const passes = rangeToPredicate(range, now, timeZone);
   const filtered = sortNewestFirst(unique).filter(passes);
 
+  // Headers: today's and yesterday's dates are worked out once, and every other day's header
+  // ("September 2025") once per month, so the cost grows with the rows, not with their days.
+  const todayKey = dayKey(now, timeZone);
+  const yesterdayKey = dayBeforeKey(now, timeZone);
+  const monthHeaders = new Map<string, string>();
+  const headerOf = (at: number, p: LocalParts): string => {
+    const key = `${p.year}-${p.month}-${p.day}`;
+    if (key === todayKey || key === yesterdayKey) return formatDayHeader(at, now, locale, timeZone);
+    const monthKey = `${p.year}-${p.month}`;
+    let header = monthHeaders.get(monthKey);
+    if (header === undefined) {
+      header = formatDayHeader(at, now, locale, timeZone);
+      monthHeaders.set(monthKey, header);
+    }
+    return header;
+  };
+
   const groups: TxnDayGroup[] = [];
   let current: TxnDayGroup | null = null;
-  // The local day of the transaction before: its bounds are worked out once per day.
-  let dayStart = Infinity;
-  let dayEnd = -Infinity;
+  // The local day of the newest transaction seen last (the list runs newest first, so every
+  // later one is at or before it): its date, its midnight as the zone's offset at that
+  // transaction puts it, and the exact midnight once a transaction falls near it.
+  let day: { p: LocalParts; guess: number; start: number | null } | null = null;
+  const onSameDay = (at: number): boolean => {
+    if (!day) return false;
+    if (day.start === null) {
+      // The offset can change within a day by less than OFFSET_SLACK_MS, so only a
+      // transaction that close to the guessed midnight needs the exact one.
+      if (at >= day.guess + OFFSET_SLACK_MS) return true;
+      if (at < day.guess - OFFSET_SLACK_MS) return false;
+      day.start = localMidnight(day.p.year, day.p.month, day.p.day, timeZone);
+    }
+    return at >= day.start;
+  };
   let header = '';
   for (const txn of filtered) {
-    if (!(txn.at >= dayStart && txn.at < dayEnd)) {
+    if (!onSameDay(txn.at)) {
       const p = localParts(txn.at, timeZone);
-      dayStart = localMidnight(p.year, p.month, p.day, timeZone);
-      dayEnd = localMidnight(p.year, p.month, p.day + 1, timeZone);
-      header = formatDayHeader(txn.at, now, locale, timeZone);
+      const offset =
+        Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - wholeSeconds(txn.at);
+      day = { p, guess: Date.UTC(p.year, p.month - 1, p.day) - offset, start: null };
+      header = headerOf(txn.at, p);
     }
     if (current && current.header === header) current.items.push(txn);
     else {
