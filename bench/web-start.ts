@@ -2,14 +2,16 @@
  * Start-up benchmark of the web build, beside a one-screen app built in the same run on the
  * same dependencies (React Native Web, the stack navigator, safe-area insets): entry JS and
  * total JS (raw and gzip), the median time, over five loads in headless Chromium, from
- * navigation to the first screen's text, and the bytes fetched before that text (scripts,
- * fonts, pictures). Each figure is also given as a ratio to the one-screen app's.
+ * navigation to the first screen's text (taken in the page: the moment the text enters it), and
+ * the bytes fetched before that text (scripts, fonts, pictures). Each figure is also given as
+ * a ratio to the one-screen app's.
  *
  * Then the unlock: a customer with a stored session and PIN reloads the app, types the PIN on
  * the gate, and the time from the press of the last digit to Home's total is taken, median of
  * five loads, on a slowed link (150 ms per request, 1 MB/s down): as the build is (the PIN
- * typed as soon as the gate shows, at a person's pace of 250 ms a digit), and with Home's code already fetched and run before the
- * first digit (the floor). Run: npx tsx bench/web-start.ts   (not a test)
+ * typed as soon as the gate shows, at a person's pace of 250 ms a digit), and the same with
+ * Home's chunk served from a cache past the slowed link (the floor).
+ * Run: npx tsx bench/web-start.ts   (not a test)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -133,24 +135,31 @@ async function firstScreen(dir: string, port: number): Promise<FirstScreen> {
   try {
     for (let i = 0; i < LOADS; i += 1) {
       const context = await phoneContext(browser);
+      // The moment the first screen's text enters the page, from the start of the navigation.
+      await context.addInitScript(() => {
+        const seen = window as unknown as { firstTextAt?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="app-root"]')?.textContent?.trim()) return;
+          seen.firstTextAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      });
       const page = await context.newPage();
-      const started = performance.now();
       await page.goto(web.origin);
-      const shownAt = await page.waitForFunction(() =>
-        document.querySelector('[data-testid="app-root"]')?.textContent?.trim()
-          ? performance.now()
-          : 0,
+      const shownAt = await page.waitForFunction(
+        () => (window as unknown as { firstTextAt?: number }).firstTextAt ?? 0,
       );
-      times.push(performance.now() - started);
-      const before = await shownAt.jsonValue();
+      const textAt = (await shownAt.jsonValue()) as number;
+      times.push(textAt);
       // Let what started before the text finish arriving, so its size is known.
       await page.waitForLoadState('networkidle');
-      fetched = await page.evaluate((textAt) => {
+      fetched = await page.evaluate((before) => {
         const bytes = { scripts: 0, fonts: 0, pictures: 0 };
         for (const entry of performance.getEntriesByType(
           'resource',
         ) as PerformanceResourceTiming[]) {
-          if (entry.startTime > textAt) continue;
+          if (entry.startTime > before) continue;
           const path = new URL(entry.name).pathname;
           const size = entry.encodedBodySize;
           if (/\.js$/.test(path)) bytes.scripts += size;
@@ -158,7 +167,7 @@ async function firstScreen(dir: string, port: number): Promise<FirstScreen> {
           else if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) bytes.pictures += size;
         }
         return bytes;
-      }, before);
+      }, textAt);
       await context.close();
     }
   } finally {
@@ -166,6 +175,15 @@ async function firstScreen(dir: string, port: number): Promise<FirstScreen> {
     await web.close();
   }
   return { ms: median(times), fetched };
+}
+
+/** The build's chunk that holds Home (found by Home's test id), as served and as bytes. */
+function homeChunk(dir: string): { path: string; body: Buffer } {
+  for (const file of jsFiles(dir)) {
+    const body = readFileSync(file);
+    if (body.includes('"home-screen"')) return { path: file.slice(dir.length), body };
+  }
+  throw new Error(`no chunk of ${dir} holds Home`);
 }
 
 const UNLOCK_PIN = '314159';
@@ -223,21 +241,19 @@ async function unlockMs(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
 
-    const run = async (codeFirst: boolean) => {
+    const chunk = homeChunk(dir);
+    const run = async (chunkCached: boolean) => {
+      // The floor: Home's chunk comes from a cache in the page's process, at once and past the
+      // slowed link; everything else travels as in the build as it is.
+      if (chunkCached) {
+        await page.route(`**${chunk.path}`, (route) =>
+          route.fulfill({ body: chunk.body, contentType: 'application/javascript' }),
+        );
+      }
       const times: number[] = [];
       for (let i = 0; i < LOADS; i += 1) {
         await page.reload();
         await page.getByRole('heading', { name: 'Enter PIN to proceed', exact: true }).waitFor();
-        if (codeFirst) {
-          // The floor: Home's chunk fetched and run (its script element gone) before typing.
-          await page.waitForFunction(
-            () =>
-              performance
-                .getEntriesByType('resource')
-                .some((e) => e.name.includes('/signedInArea-')) &&
-              !document.querySelector('script[src*="/signedInArea-"]'),
-          );
-        }
         await typeDigits(UNLOCK_PIN.slice(0, -1), TYPING_PACE_MS);
         const started = performance.now();
         await key(UNLOCK_PIN.slice(-1)).click();

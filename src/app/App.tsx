@@ -10,6 +10,7 @@ import { setRoutePreloader } from '../core/navigation/routePreload';
 import { AlertHost } from '../platform/alerts';
 import { hideSplash } from '../platform/splash';
 import { AppNavigator } from './AppNavigator';
+import { afterFirstFrame } from './firstFrame';
 import { createRootController, type RootController } from './rootController';
 import {
   getUpdateRequiredOverlay,
@@ -32,14 +33,13 @@ export default function App() {
 
   // Once the first screen has drawn, the routes it leads to load in the background.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(prefetchStartRoutes, 0);
+    let mounted = true;
+    void afterFirstFrame().then(() => {
+      if (mounted) prefetchStartRoutes();
     });
     setRoutePreloader(preloadRouteCode);
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      mounted = false;
       setRoutePreloader(null);
     };
   }, []);

@@ -1,6 +1,7 @@
 import { DATA_SOURCE } from '../core/config/constants';
 import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { protectedStore } from '../platform/protectedStore';
+import { afterFirstFrame } from './firstFrame';
 
 const force = { force: true } as const;
 
@@ -24,6 +25,8 @@ async function storedToken(): Promise<string | null> {
 export async function primeDataServices(updateRequired: () => boolean): Promise<void> {
   if (updateRequired()) return;
   const token = await storedToken();
+  // The services' chunk is large: it loads once the first screen is on, never before it.
+  await afterFirstFrame();
   const s = await loadServices().catch(() => null);
   if (!s) return;
   const calls: (() => Promise<unknown>)[] = [
