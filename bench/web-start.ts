@@ -8,9 +8,10 @@
  *
  * Then the unlock: a customer with a stored session and PIN reloads the app, types the PIN on
  * the gate, and the time from the press of the last digit to Home's total is taken, median of
- * five loads, on a slowed link (150 ms per request, 1 MB/s down): as the build is (the PIN
- * typed as soon as the gate shows, at a person's pace of 250 ms a digit), and the same with
- * Home's chunk served from a cache past the slowed link (the floor).
+ * five loads, on the loopback link and on a slowed one (150 ms per request, 1 MB/s down, the
+ * files as served, uncompressed): as the build is (the PIN typed as soon as the gate shows, at
+ * a person's pace of 250 ms a digit), and the same with Home's chunk served at once from a
+ * cache in the browser's process (the floor).
  * Run: npx tsx bench/web-start.ts   (not a test)
  */
 import { execFileSync } from 'node:child_process';
@@ -198,16 +199,20 @@ const SLOW_LINK = {
 };
 
 interface UnlockFigures {
+  link: string;
   asBuilt: number;
   floor: number;
 }
 
-/** From the last PIN digit to Home's total, median of five loads, as built and the floor. */
+/**
+ * From the last PIN digit to Home's total, median of five loads, as built and the floor, on
+ * the loopback link and on the slowed one.
+ */
 async function unlockMs(
   dir: string,
   port: number,
   sandbox: RunningSandbox,
-): Promise<UnlockFigures> {
+): Promise<UnlockFigures[]> {
   const web = await startWebServer({ dir, port });
   const browser = await launchChromium();
   const customer = await sandbox.admin.createCustomer({
@@ -239,7 +244,6 @@ async function unlockMs(
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
 
     const chunk = homeChunk(dir);
     const run = async (chunkCached: boolean) => {
@@ -262,7 +266,17 @@ async function unlockMs(
       }
       return median(times);
     };
-    return { asBuilt: await run(false), floor: await run(true) };
+    const figures: UnlockFigures[] = [];
+    for (const [link, conditions] of [
+      ['loopback', null],
+      ['slowed link', SLOW_LINK],
+    ] as const) {
+      if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+      await page.unrouteAll();
+      const asBuilt = await run(false);
+      figures.push({ link, asBuilt, floor: await run(true) });
+    }
+    return figures;
   } finally {
     await context.close();
     await browser.close();
@@ -290,7 +304,7 @@ async function main() {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, allowedOrigins: [webOrigin] });
   let app0: FirstScreen;
   let one0: FirstScreen;
-  let unlock: UnlockFigures;
+  let unlock: UnlockFigures[];
   try {
     app0 = await firstScreen(OUT_DIR, WEB_PORT);
     one0 = await firstScreen(BASELINE_OUT, WEB_PORT);
@@ -339,14 +353,14 @@ async function main() {
       ratio: ratio(app0.fetched[kind], one0.fetched[kind]),
     })),
   ]);
-  console.table([
-    {
-      figure: `last PIN digit to Home's total, median of ${LOADS}, slowed link`,
-      'as built': `${unlock.asBuilt.toFixed(0)} ms`,
-      'floor (Home chunk in)': `${unlock.floor.toFixed(0)} ms`,
-      ratio: ratio(unlock.asBuilt, unlock.floor),
-    },
-  ]);
+  console.table(
+    unlock.map(({ link, asBuilt, floor }) => ({
+      figure: `last PIN digit to Home's total, median of ${LOADS}, ${link}`,
+      'as built': `${asBuilt.toFixed(0)} ms`,
+      'floor (Home chunk in cache)': `${floor.toFixed(0)} ms`,
+      ratio: ratio(asBuilt, floor),
+    })),
+  );
 }
 
 main().catch((error: unknown) => {
