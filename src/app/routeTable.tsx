@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { RoutePreloadOptions } from '../core/navigation/routePreload';
 import type { RouteName } from '../core/navigation/routes';
 import { preloadIconFont } from '../ui/icons';
 import { lazyArea } from './lazyRoute';
@@ -38,9 +39,10 @@ export function prefetchStartRoutes(): void {
 }
 
 /** Starts a route's code ahead of a move to it; Home also starts its first read. */
-export function preloadRouteCode(route: RouteName): void {
+export function preloadRouteCode(route: RouteName, options: RoutePreloadOptions = {}): void {
   if (route !== 'Home') return;
   signedIn.preload();
+  if (options.withFirstRead === false) return;
   void loadSignedIn()
     .then((area) => area.prefetchHomeData())
     .catch(() => undefined);

@@ -6,7 +6,12 @@ import type { RouteName } from './routes';
  * loaded; without it (native builds that load nothing on demand, screen tests) asking does
  * nothing.
  */
-export type RoutePreloader = (route: RouteName) => void;
+export type RoutePreloader = (route: RouteName, options: RoutePreloadOptions) => void;
+
+export interface RoutePreloadOptions {
+  /** Also start the route's first data read (Home's accounts); on unless turned off. */
+  withFirstRead?: boolean;
+}
 
 let preloader: RoutePreloader | null = null;
 
@@ -15,9 +20,9 @@ export function setRoutePreloader(next: RoutePreloader | null): void {
 }
 
 /** Starts loading a route ahead of a move to it; never fails, and repeating it is cheap. */
-export function preloadRoute(route: RouteName): void {
+export function preloadRoute(route: RouteName, options: RoutePreloadOptions = {}): void {
   try {
-    preloader?.(route);
+    preloader?.(route, options);
   } catch {
     // The move itself loads the route again.
   }

@@ -85,7 +85,7 @@ test('the right PIN opens Home alone; Home starts loading with the first digit, 
   const view = await showGate();
   expect(preload).not.toHaveBeenCalled();
   await typePin('9');
-  expect(preload.mock.calls).toEqual([['Home']]);
+  expect(preload.mock.calls.map(([route]) => route)).toEqual(['Home']);
   await typePin('75310');
   await waitFor(() => expect(view.stack()).toEqual(['Home']));
   expect(view.current()?.params).toBeUndefined();

@@ -65,7 +65,9 @@ export function ReenterPasscodeScreen({ navigation, route }: Props) {
     if (saved) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
 
-  const preloadHome = usePreloadHome();
+  // Only Home's code: after a fresh sign-in Home learns the customer's id from its own profile
+  // read, and accounts kept before that would have their selection stored under no customer.
+  const preloadHome = usePreloadHome({ withFirstRead: false });
   const entry = usePasscodeEntry({
     onComplete: (digits) => void confirmPasscode(digits),
     onEdit: () => {
