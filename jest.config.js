@@ -2,6 +2,11 @@
  * Three suites: the app under jest-expo, the sandbox API under plain node, and the build
  * configuration (what prebuild derives for the native apps) under plain node.
  */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 module.exports = {
   projects: [
     {
@@ -14,6 +19,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/quietConsole.ts'],
       // Tests that start a sandbox load its TOTP library, whose ES build jest cannot read.
       moduleNameMapper: { '^otpauth$': '<rootDir>/node_modules/otpauth/dist/otpauth.node.cjs' },
+      // The app's import() calls (its on-demand chunks) load through require under jest.
+      transform: {
+        ...expoPreset.transform,
+        [SOURCE]: [
+          babelJest,
+          { ...babelOptions, plugins: [require.resolve('./src/testing/importAsRequire.js')] },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],

@@ -87,3 +87,44 @@ test('the history list over 2000 transactions', () => {
   const built = buildTxnHistory(lists[0], 'All Transactions', NOW);
   measure('see more', (round) => pageTxnGroups(built.groups, 10 + 10 * (round % 20)));
 });
+
+/** 10,000 rows, newest first, spaced `stepMs` apart from NOW. */
+function spacedRows(count: number, stepMs: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 50_000 + i,
+    kind: KINDS[i % 3],
+    status: STATUSES[i % STATUSES.length],
+    amount: (i % 997) + 0.5,
+    currency: 'USD',
+    from_text: 'MT5 Standard (5100001)',
+    to_text: 'USDT TRC20 Wallet (20)',
+    created_at: new Date(NOW - i * stepMs).toISOString(),
+  }));
+}
+
+test('normalising and building 10,000 rows: over 90 days, and each on a day of its own', () => {
+  const LARGE = 10_000;
+  const DAY_MS = 86_400_000;
+  const shapes = [
+    { name: '90 days', rows: spacedRows(LARGE, Math.floor((90 * DAY_MS) / LARGE)) },
+    { name: 'a day per row', rows: spacedRows(LARGE, DAY_MS + 3_600_000) },
+  ];
+  const medians: number[] = [];
+  for (const shape of shapes) {
+    const times: number[] = [];
+    for (let round = 0; round < 3 + 9; round += 1) {
+      const started = performance.now();
+      const list = normalizeHistoryTxns(shape.rows, NOW);
+      const built = buildTxnHistory(list, 'All Transactions', NOW);
+      pageTxnGroups(built.groups, 10);
+      if (round >= 3) times.push(performance.now() - started);
+    }
+    medians.push(median(times));
+    console.log(
+      `[bench] txn-history ${LARGE} rows, ${shape.name}: median ${median(times).toFixed(1)} ms over 9 rounds`,
+    );
+  }
+  console.log(
+    `[bench] txn-history a day per row / 90 days: ${(medians[1] / medians[0]).toFixed(2)}x`,
+  );
+});

@@ -1,9 +1,18 @@
 /**
  * Start-up benchmark of the web build, beside a one-screen app built in the same run on the
  * same dependencies (React Native Web, the stack navigator, safe-area insets): entry JS and
- * total JS (raw and gzip), and the median time, over five loads in headless Chromium, from
- * navigation to the first screen's text. Each figure is also given as a ratio to the
- * one-screen app's. Run: npx tsx bench/web-start.ts   (not a test)
+ * total JS (raw and gzip), the median time, over five loads in headless Chromium, from
+ * navigation to the first screen's text (taken in the page: the moment the text enters it), and
+ * the bytes fetched before that text (scripts, fonts, pictures). Each figure is also given as
+ * a ratio to the one-screen app's.
+ *
+ * Then the unlock: a customer with a stored session and PIN reloads the app, types the PIN on
+ * the gate, and the time from the press of the last digit to Home's total is taken, median of
+ * five loads, on the loopback link and on a slowed one (150 ms per request, 1 MB/s down, the
+ * files as served, uncompressed): as the build is (the PIN typed as soon as the gate shows, at
+ * a person's pace of 250 ms a digit), and the same with Home's chunk served at once from a
+ * cache in the browser's process (the floor).
+ * Run: npx tsx bench/web-start.ts   (not a test)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -13,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium, phoneContext } from '../e2e/support/chromium';
 import { freePortsSync } from '../scripts/free-ports';
 import { startWebServer } from '../scripts/serve-web';
-import { startSandbox } from '../server/src/testing';
+import { startSandbox, type RunningSandbox } from '../server/src/testing';
 
 // Free ports unless BENCH_SANDBOX_PORT / BENCH_WEB_PORT are set (the build names the sandbox's).
 const FREE_PORTS = freePortsSync(2);
@@ -110,27 +119,172 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function firstScreenMs(dir: string, port: number): Promise<number> {
+interface FetchedBytes {
+  scripts: number;
+  fonts: number;
+  pictures: number;
+}
+
+interface FirstScreen {
+  ms: number;
+  /** What the page had asked for before the first screen's text showed (the last load). */
+  fetched: FetchedBytes;
+}
+
+async function firstScreen(dir: string, port: number): Promise<FirstScreen> {
   const web = await startWebServer({ dir, port });
   const browser = await launchChromium();
   const times: number[] = [];
+  let fetched: FetchedBytes = { scripts: 0, fonts: 0, pictures: 0 };
   try {
     for (let i = 0; i < LOADS; i += 1) {
       const context = await phoneContext(browser);
+      // The moment the first screen's text enters the page, from the start of the navigation.
+      await context.addInitScript(() => {
+        const seen = window as unknown as { firstTextAt?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="app-root"]')?.textContent?.trim()) return;
+          seen.firstTextAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      });
       const page = await context.newPage();
-      const started = performance.now();
       await page.goto(web.origin);
-      await page.waitForFunction(() =>
-        Boolean(document.querySelector('[data-testid="app-root"]')?.textContent?.trim()),
+      const shownAt = await page.waitForFunction(
+        () => (window as unknown as { firstTextAt?: number }).firstTextAt ?? 0,
       );
-      times.push(performance.now() - started);
+      const textAt = (await shownAt.jsonValue()) as number;
+      times.push(textAt);
+      // Let what started before the text finish arriving, so its size is known.
+      await page.waitForLoadState('networkidle');
+      fetched = await page.evaluate((before) => {
+        const bytes = { scripts: 0, fonts: 0, pictures: 0 };
+        for (const entry of performance.getEntriesByType(
+          'resource',
+        ) as PerformanceResourceTiming[]) {
+          if (entry.startTime > before) continue;
+          const path = new URL(entry.name).pathname;
+          const size = entry.encodedBodySize;
+          if (/\.js$/.test(path)) bytes.scripts += size;
+          else if (/\.(ttf|otf|woff2?)$/.test(path)) bytes.fonts += size;
+          else if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) bytes.pictures += size;
+        }
+        return bytes;
+      }, textAt);
       await context.close();
     }
   } finally {
     await browser.close();
     await web.close();
   }
-  return median(times);
+  return { ms: median(times), fetched };
+}
+
+/** The build's chunk that holds Home (found by Home's test id), as served and as bytes. */
+function homeChunk(dir: string): { path: string; body: Buffer } {
+  for (const file of jsFiles(dir)) {
+    const body = readFileSync(file);
+    if (body.includes('"home-screen"')) return { path: file.slice(dir.length), body };
+  }
+  throw new Error(`no chunk of ${dir} holds Home`);
+}
+
+const UNLOCK_PIN = '314159';
+/** A person's pace on the keypad: the pause after each of the first five digits. */
+const TYPING_PACE_MS = 250;
+/** The slowed link of the unlock figures. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1024 * 1024,
+  uploadThroughput: 512 * 1024,
+};
+
+interface UnlockFigures {
+  link: string;
+  asBuilt: number;
+  floor: number;
+}
+
+/**
+ * From the last PIN digit to Home's total, median of five loads, as built and the floor, on
+ * the loopback link and on the slowed one.
+ */
+async function unlockMs(
+  dir: string,
+  port: number,
+  sandbox: RunningSandbox,
+): Promise<UnlockFigures[]> {
+  const web = await startWebServer({ dir, port });
+  const browser = await launchChromium();
+  const customer = await sandbox.admin.createCustomer({
+    accounts: [{ kind: 'trading', name: 'MT5 Standard', currency: 'USD', amount: '1234.5' }],
+  });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const key = (name: string) => page.getByRole('button', { name, exact: true });
+  const total = page.getByTestId('home-total-funds').getByText('$1,234.50');
+  const typeDigits = async (digits: string, paceMs = 0) => {
+    for (const digit of digits) {
+      await key(digit).click();
+      if (paceMs) await page.waitForTimeout(paceMs);
+    }
+  };
+  try {
+    // Sign in once and set the PIN; every load after that starts at the gate.
+    await page.goto(web.origin);
+    await key('Log In').click();
+    await page.getByLabel('Email', { exact: true }).fill(customer.email);
+    await page.getByLabel('Password', { exact: true }).fill(customer.password);
+    await key('Log In').click();
+    await page.getByRole('heading', { name: 'Set passcode', exact: true }).waitFor();
+    await typeDigits(UNLOCK_PIN);
+    await page.getByRole('heading', { name: 'Re-enter PIN', exact: true }).waitFor();
+    await typeDigits(UNLOCK_PIN);
+    await key('OK').click();
+    await total.waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+
+    const chunk = homeChunk(dir);
+    const run = async (chunkCached: boolean) => {
+      // The floor: Home's chunk comes from a cache in the page's process, at once and past the
+      // slowed link; everything else travels as in the build as it is.
+      if (chunkCached) {
+        await page.route(`**${chunk.path}`, (route) =>
+          route.fulfill({ body: chunk.body, contentType: 'application/javascript' }),
+        );
+      }
+      const times: number[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        await page.reload();
+        await page.getByRole('heading', { name: 'Enter PIN to proceed', exact: true }).waitFor();
+        await typeDigits(UNLOCK_PIN.slice(0, -1), TYPING_PACE_MS);
+        const started = performance.now();
+        await key(UNLOCK_PIN.slice(-1)).click();
+        await total.waitFor();
+        times.push(performance.now() - started);
+      }
+      return median(times);
+    };
+    const figures: UnlockFigures[] = [];
+    for (const [link, conditions] of [
+      ['loopback', null],
+      ['slowed link', SLOW_LINK],
+    ] as const) {
+      if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+      await page.unrouteAll();
+      const asBuilt = await run(false);
+      figures.push({ link, asBuilt, floor: await run(true) });
+    }
+    return figures;
+  } finally {
+    await context.close();
+    await browser.close();
+    await web.close();
+  }
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -151,14 +305,18 @@ async function main() {
 
   const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
   const sandbox = await startSandbox({ port: SANDBOX_PORT, allowedOrigins: [webOrigin] });
-  let appMs: number;
-  let oneMs: number;
+  let app0: FirstScreen;
+  let one0: FirstScreen;
+  let unlock: UnlockFigures[];
   try {
-    appMs = await firstScreenMs(OUT_DIR, WEB_PORT);
-    oneMs = await firstScreenMs(BASELINE_OUT, WEB_PORT);
+    app0 = await firstScreen(OUT_DIR, WEB_PORT);
+    one0 = await firstScreen(BASELINE_OUT, WEB_PORT);
+    unlock = await unlockMs(OUT_DIR, WEB_PORT, sandbox);
   } finally {
     await sandbox.close();
   }
+  const appMs = app0.ms;
+  const oneMs = one0.ms;
 
   console.table([
     {
@@ -191,7 +349,21 @@ async function main() {
       'one screen': `${oneMs.toFixed(0)} ms`,
       ratio: ratio(appMs, oneMs),
     },
+    ...(['scripts', 'fonts', 'pictures'] as const).map((kind) => ({
+      figure: `${kind} fetched before the first screen's text`,
+      app: kib(app0.fetched[kind]),
+      'one screen': kib(one0.fetched[kind]),
+      ratio: ratio(app0.fetched[kind], one0.fetched[kind]),
+    })),
   ]);
+  console.table(
+    unlock.map(({ link, asBuilt, floor }) => ({
+      figure: `last PIN digit to Home's total, median of ${LOADS}, ${link}`,
+      'as built': `${asBuilt.toFixed(0)} ms`,
+      'floor (Home chunk in cache)': `${floor.toFixed(0)} ms`,
+      ratio: ratio(asBuilt, floor),
+    })),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -168,7 +168,11 @@ describe('settings', () => {
     await button(app.page, 'Set up Google Authenticator').click();
     const shownKey = (await app.page.getByTestId('display-key').innerText()).replace(/\s/g, '');
     await button(app.page, 'View barcode/QR code').click();
-    const shot = await app.page.getByTestId('enrolment-qr').screenshot();
+    // The web build fetches the drawing code on demand: wait for the drawn code.
+    const qr = app.page.getByTestId('enrolment-qr');
+    await qr.getByLabel('Loading').waitFor({ state: 'detached' });
+    await qr.locator('svg').waitFor();
+    const shot = await qr.screenshot();
     const png = PNG.sync.read(shot);
     const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(decoded).not.toBeNull();

@@ -44,12 +44,13 @@ port_or_free() {
   if [ -z "${1:-}" ] || [ "$1" = 0 ]; then npx tsx scripts/free-ports.ts 1; else echo "$1"; fi
 }
 
-# Builds the web app for a sandbox on the given API and MT5 bridge ports into the given folder.
+# Builds the web app for a sandbox on the given API and MT5 bridge ports into the given folder,
+# with source maps (the browser suite reads the start-up scripts' module lists from them).
 build_web() {
   local port=$1 bridge_port=$2 out=$3
   echo "== Building the web app for the sandbox on port $port (bridge $bridge_port) into $out"
   VELQUOR_PROFILE=sandbox SANDBOX_PORT="$port" SANDBOX_BRIDGE_PORT="$bridge_port" \
-    npx expo export --platform web --output-dir "$out" --clear >/dev/null
+    npx expo export --platform web --output-dir "$out" --source-maps --clear >/dev/null
 }
 
 # `in_background NAME COMMAND...` runs a step beside the next ones with its output kept;

@@ -6,6 +6,11 @@ import { setHttpFetchForTests } from '../platform/http';
 import { answer, fakeNetwork } from '../testing/fakeHttp';
 import App from './App';
 
+// Priming reaches the data services through the signed-in area's chunk.
+jest.mock('../screens/signedInArea', () => jest.requireActual('../testing/signedInServices'));
+// The system views' chunk holds the in-app browser, whose native view jest cannot load.
+jest.mock('../platform/webView', () => ({ AppWebView: () => null }));
+
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -43,7 +48,8 @@ test('the update view wins over the VPN view, which shows once the update is cle
     triggerVpnRestriction({ vpn_detected: true });
     notifyForcedUpdate(normalizeForcedUpdatePayload({ title: 'Please update' }));
   });
-  expect(screen.getByText('Please update')).toBeTruthy();
+  // The overlays come from the system views' chunk.
+  expect(await screen.findByText('Please update')).toBeTruthy();
   expect(screen.queryByText('VPN Detected !')).toBeNull();
 
   // "I updated, check again" finds no update: the VPN view, which has no way back, shows.

@@ -4,13 +4,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { VpnRestrictionPayload } from '../core/api/restrictions';
 import type { ForcedUpdatePayload } from '../core/config/forcedUpdate';
+import type { UpdateRequiredView as UpdateRequiredViewType } from '../screens/system/UpdateRequiredView';
+import type { VpnDetectedScreen as VpnDetectedScreenType } from '../screens/system/VpnDetectedScreen';
+import { setRoutePreloader } from '../core/navigation/routePreload';
 import { AlertHost } from '../platform/alerts';
 import { hideSplash } from '../platform/splash';
-import { UpdateRequiredView } from '../screens/system/UpdateRequiredView';
-import { VpnDetectedScreen } from '../screens/system/VpnDetectedScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
+import { afterFirstFrame } from './firstFrame';
 import { createRootController, type RootController } from './rootController';
+import {
+  getUpdateRequiredOverlay,
+  getVpnOverlay,
+  prefetchStartRoutes,
+  preloadRouteCode,
+} from './routeTable';
+import './storedCopies';
 
 const SPLASH_FADE_MS = 20;
 /** The root boundary's way back: the navigator starts afresh at the welcome screen. */
@@ -23,6 +32,19 @@ export default function App() {
 
   useLayoutEffect(() => {
     void hideSplash(SPLASH_FADE_MS);
+  }, []);
+
+  // Once the first screen has drawn, the routes it leads to load in the background.
+  useEffect(() => {
+    let mounted = true;
+    void afterFirstFrame().then(() => {
+      if (mounted) prefetchStartRoutes();
+    });
+    setRoutePreloader(preloadRouteCode);
+    return () => {
+      mounted = false;
+      setRoutePreloader(null);
+    };
   }, []);
 
   useEffect(() => {
@@ -39,6 +61,7 @@ export default function App() {
 
   let content;
   if (forcedUpdate) {
+    const UpdateRequiredView = getUpdateRequiredOverlay() as typeof UpdateRequiredViewType;
     content = (
       <UpdateRequiredView
         payload={forcedUpdate}
@@ -46,6 +69,7 @@ export default function App() {
       />
     );
   } else if (vpn) {
+    const VpnDetectedScreen = getVpnOverlay() as typeof VpnDetectedScreenType;
     content = <VpnDetectedScreen payload={vpn} />;
   } else {
     content = <AppNavigator onStateChange={markActive} />;

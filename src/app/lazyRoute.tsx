@@ -31,17 +31,23 @@ function settled<T>(value: T): Promise<T> {
   return { then: (onFulfilled: (v: T) => unknown) => Promise.resolve(onFulfilled(value)) } as never;
 }
 
+/** An area's route maker, with a way to fetch the whole area ahead of its first route. */
+export type LazyArea = LazyRoute & {
+  /** Starts loading every route of the area; a failure is left to the route's own load. */
+  preload: () => void;
+};
+
 /**
- * An area after sign-in (Home, trading, settings, identity verification): each of its routes
- * is a chunk of the web build, fetched when the route is first shown, with the spinner
- * meanwhile. The first route shown starts loading every route of its area, so moving on
- * within the area shows each next screen at once.
+ * An area that loads on demand (sign-in, the system views, everything after sign-in): its
+ * routes' code is fetched when a route is first shown, with the spinner meanwhile, or ahead
+ * of that by `preload`. The first route shown starts loading every route of its area, so
+ * moving on within the area shows each next screen at once.
  */
-export function lazyArea(): LazyRoute {
+export function lazyArea(): LazyArea {
   const preloads: (() => void)[] = [];
   const preloadAll = () => preloads.forEach((preload) => preload());
 
-  return (load, exportName) => {
+  const area: LazyRoute = (load, exportName) => {
     let loaded: Screen | null = null;
     let pending: Promise<Screen> | null = null;
     const start = () => {
@@ -77,6 +83,7 @@ export function lazyArea(): LazyRoute {
       return route;
     };
   };
+  return Object.assign(area, { preload: preloadAll });
 }
 
 /** A route that is an area of its own. */

@@ -1,21 +1,13 @@
 import { DATA_SOURCE } from '../core/config/constants';
 import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { protectedStore } from '../platform/protectedStore';
-import { fetchAccounts } from '../services/accounts';
-import { prefetchClosedRows } from '../services/closedTrades';
-import { fetchMyCopyRequests } from '../services/copyRequests';
-import { fetchKycStatus } from '../services/kyc';
-import { fetchMasterTraders } from '../services/masterTraders';
-import { fetchNotifications } from '../services/notifications';
-import { fetchPartnerSummary } from '../services/partner';
-import { fetchPortfolioSummary } from '../services/portfolio';
-import { prefetchOpenRows } from '../services/positions';
-import { fetchPromoSettings } from '../services/promo';
-import { fetchTransactions } from '../services/transactionList';
-import { prefetchTxns } from '../services/transactions';
-import { fetchMe } from '../services/user';
+import { afterFirstFrame } from './firstFrame';
 
 const force = { force: true } as const;
+
+// The data services belong to the areas after sign-in and travel in their chunk, so the
+// start-up bundle reaches them only through this import().
+const loadServices = () => import('../screens/signedInArea');
 
 async function storedToken(): Promise<string | null> {
   try {
@@ -27,30 +19,35 @@ async function storedToken(): Promise<string | null> {
 
 /**
  * Warms every data service with forced reads; each failure is ignored and every result is
- * dropped. Returns at once while an update is required.
+ * dropped. Returns at once while an update is required. When the services' code cannot be
+ * loaded (no network), there is nothing to warm and the priming ends quietly.
  */
 export async function primeDataServices(updateRequired: () => boolean): Promise<void> {
   if (updateRequired()) return;
   const token = await storedToken();
+  // The services' chunk is large: it loads once the first screen is on, never before it.
+  await afterFirstFrame();
+  const s = await loadServices().catch(() => null);
+  if (!s) return;
   const calls: (() => Promise<unknown>)[] = [
-    () => fetchMasterTraders(force),
-    () => fetchPromoSettings(force),
+    () => s.fetchMasterTraders(force),
+    () => s.fetchPromoSettings(force),
   ];
   if (token) {
     calls.push(
-      () => prefetchOpenRows(),
-      () => prefetchTxns(),
+      () => s.prefetchOpenRows(),
+      () => s.prefetchTxns(),
     );
-    if (DATA_SOURCE !== 'demo') calls.push(() => prefetchClosedRows());
+    if (DATA_SOURCE !== 'demo') calls.push(() => s.prefetchClosedRows());
     calls.push(
-      () => fetchMe(force),
-      () => fetchAccounts(force),
-      () => fetchPartnerSummary(force),
-      () => fetchNotifications(60, force),
-      () => fetchTransactions(force),
-      () => fetchKycStatus(force),
-      () => fetchMyCopyRequests(undefined, force),
-      () => fetchPortfolioSummary(force),
+      () => s.fetchMe(force),
+      () => s.fetchAccounts(force),
+      () => s.fetchPartnerSummary(force),
+      () => s.fetchNotifications(60, force),
+      () => s.fetchTransactions(force),
+      () => s.fetchKycStatus(force),
+      () => s.fetchMyCopyRequests(undefined, force),
+      () => s.fetchPortfolioSummary(force),
     );
   }
   await Promise.allSettled(calls.map((call) => Promise.resolve().then(call)));

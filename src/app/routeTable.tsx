@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { RoutePreloadOptions } from '../core/navigation/routePreload';
 import type { RouteName } from '../core/navigation/routes';
-import { lazyArea, lazyRoute } from './lazyRoute';
+import { preloadIconFont } from '../ui/icons';
+import { lazyArea } from './lazyRoute';
 
 export interface RouteEntry {
   name: RouteName;
@@ -11,11 +13,40 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-// Every route after sign-in loads on demand, by area, so start-up carries only start-up and
-// sign-in. A route joins its area as `area(() => import('../screens/...'), 'ExportName')`.
-const trading = lazyArea();
-const settings = lazyArea();
-const identity = lazyArea();
+// The start-up bundle holds the welcome screen and the unlock gate; every other route loads
+// on demand, by area. An area is one import() target, so it is one chunk of the web build
+// and nothing of it is shared with another chunk (the web build loads shared modules at
+// start-up). A route joins its area as `area(loadArea, 'ExportName')`.
+const loadSignIn = () => import('../screens/auth/signInScreens');
+const loadSystem = () => import('../screens/system/systemScreens');
+const loadSignedIn = () => import('../screens/signedInArea');
+const signIn = lazyArea();
+const system = lazyArea();
+const signedIn = lazyArea();
+
+/** The root's overlays, from the system views' chunk (the spinner while it loads). */
+export const getUpdateRequiredOverlay = system(loadSystem, 'UpdateRequiredView');
+export const getVpnOverlay = system(loadSystem, 'VpnDetectedScreen');
+
+/**
+ * Fetches the routes that the first screen leads to (sign-in, recovery, PIN set-up, the
+ * system views) in the background, once that screen has drawn.
+ */
+export function prefetchStartRoutes(): void {
+  preloadIconFont();
+  signIn.preload();
+  system.preload();
+}
+
+/** Starts a route's code ahead of a move to it; Home also starts its first read. */
+export function preloadRouteCode(route: RouteName, options: RoutePreloadOptions = {}): void {
+  if (route !== 'Home') return;
+  signedIn.preload();
+  if (options.withFirstRead === false) return;
+  void loadSignedIn()
+    .then((area) => area.prefetchHomeData())
+    .catch(() => undefined);
+}
 
 /** The in-app browser is the one route with a header. */
 export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
@@ -32,7 +63,7 @@ export const WEB_VIEW_OPTIONS: NativeStackNavigationOptions = {
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     name: 'UpdateRequired',
-    getComponent: () => require('../screens/system/UpdateRequiredScreen').UpdateRequiredScreen,
+    getComponent: system(loadSystem, 'UpdateRequiredScreen'),
   },
   {
     name: 'AuthLanding',
@@ -40,23 +71,23 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   {
     name: 'Login',
-    getComponent: () => require('../screens/auth/LoginScreen').LoginScreen,
+    getComponent: signIn(loadSignIn, 'LoginScreen'),
   },
   {
     name: 'Signup',
-    getComponent: () => require('../screens/auth/SignupScreen').SignupScreen,
+    getComponent: signIn(loadSignIn, 'SignupScreen'),
   },
   {
     name: 'SignupDetails',
-    getComponent: () => require('../screens/auth/SignupDetailsScreen').SignupDetailsScreen,
+    getComponent: signIn(loadSignIn, 'SignupDetailsScreen'),
   },
   {
     name: 'SetPasscode',
-    getComponent: () => require('../screens/auth/SetPasscodeScreen').SetPasscodeScreen,
+    getComponent: signIn(loadSignIn, 'SetPasscodeScreen'),
   },
   {
     name: 'ReenterPasscode',
-    getComponent: () => require('../screens/auth/ReenterPasscodeScreen').ReenterPasscodeScreen,
+    getComponent: signIn(loadSignIn, 'ReenterPasscodeScreen'),
   },
   {
     name: 'AuthGate',
@@ -64,158 +95,107 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   {
     name: 'Home',
-    getComponent: lazyRoute(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
+    getComponent: signedIn(loadSignedIn, 'HomeScreen'),
   },
   {
     name: 'Settings',
-    getComponent: settings(() => import('../screens/account/SettingsScreen'), 'SettingsScreen'),
+    getComponent: signedIn(loadSignedIn, 'SettingsScreen'),
   },
   {
     name: 'ForgotPassword',
-    getComponent: () => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen,
+    getComponent: signIn(loadSignIn, 'ForgotPasswordScreen'),
   },
   {
     name: 'ResetPin',
-    getComponent: () => require('../screens/auth/ResetPinScreen').ResetPinScreen,
+    getComponent: signIn(loadSignIn, 'ResetPinScreen'),
   },
   {
     name: 'ResetPassword',
-    getComponent: () => require('../screens/auth/ResetPasswordScreen').ResetPasswordScreen,
+    getComponent: signIn(loadSignIn, 'ResetPasswordScreen'),
   },
   {
     name: 'Verify2fa',
-    getComponent: () => require('../screens/auth/Verify2faScreen').Verify2faScreen,
+    getComponent: signIn(loadSignIn, 'Verify2faScreen'),
   },
   {
     name: 'MasterTraderEnrollIntro',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderEnrollIntroScreen'),
-      'MasterTraderEnrollIntroScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderEnrollIntroScreen'),
   },
   {
     name: 'MasterTraderVerificationMethod',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderVerificationMethodScreen'),
-      'MasterTraderVerificationMethodScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderVerificationMethodScreen'),
   },
   {
     name: 'MasterTraderProfile',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderProfileScreen'),
-      'MasterTraderProfileScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderProfileScreen'),
   },
   {
     name: 'MasterTraderRisk',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderRiskScreen'),
-      'MasterTraderRiskScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderRiskScreen'),
   },
   {
     name: 'MasterTraderVerify',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderVerifyScreen'),
-      'MasterTraderVerifyScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderVerifyScreen'),
   },
   {
     name: 'MasterTraderCopySettings',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderCopySettingsScreen'),
-      'MasterTraderCopySettingsScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderCopySettingsScreen'),
   },
   {
     name: 'MasterTraderReviewSubmit',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderReviewSubmitScreen'),
-      'MasterTraderReviewSubmitScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderReviewSubmitScreen'),
   },
   {
     name: 'MasterTraderStatus',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderStatusScreen'),
-      'MasterTraderStatusScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderStatusScreen'),
   },
   {
     name: 'MasterTraderDashboard',
-    getComponent: trading(
-      () => import('../screens/trading/enrollment/MasterTraderDashboardScreen'),
-      'MasterTraderDashboardScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'MasterTraderDashboardScreen'),
   },
   {
     name: 'CopyRequestStatus',
-    getComponent: trading(
-      () => import('../screens/trading/CopyRequestStatusScreen'),
-      'CopyRequestStatusScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'CopyRequestStatusScreen'),
   },
   {
     name: 'Trade',
-    getComponent: trading(() => import('../screens/trading/TradeScreen'), 'TradeScreen'),
+    getComponent: signedIn(loadSignedIn, 'TradeScreen'),
   },
   {
     name: 'Portfolio',
-    getComponent: trading(() => import('../screens/trading/PortfolioScreen'), 'PortfolioScreen'),
+    getComponent: signedIn(loadSignedIn, 'PortfolioScreen'),
   },
   {
     name: 'CopiedTradesHistory',
-    getComponent: trading(
-      () => import('../screens/trading/CopiedTradesHistoryScreen'),
-      'CopiedTradesHistoryScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'CopiedTradesHistoryScreen'),
   },
   {
     name: 'PartnerProgram',
-    getComponent: settings(
-      () => import('../screens/account/PartnerProgramScreen'),
-      'PartnerProgramScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'PartnerProgramScreen'),
   },
   {
     name: 'VerificationCenter',
-    getComponent: identity(
-      () => import('../screens/account/kyc/VerificationCenterScreen'),
-      'VerificationCenterScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'VerificationCenterScreen'),
   },
   {
     name: 'KycDocument',
-    getComponent: identity(
-      () => import('../screens/account/kyc/KycDocumentScreen'),
-      'KycDocumentScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'KycDocumentScreen'),
   },
   {
     name: 'KycSelfie',
-    getComponent: identity(
-      () => import('../screens/account/kyc/KycSelfieScreen'),
-      'KycSelfieScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'KycSelfieScreen'),
   },
   {
     name: 'KycLiveness',
-    getComponent: identity(
-      () => import('../screens/account/kyc/KycLivenessScreen'),
-      'KycLivenessScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'KycLivenessScreen'),
   },
   {
     name: 'KycVerifying',
-    getComponent: identity(
-      () => import('../screens/account/kyc/KycVerifyingScreen'),
-      'KycVerifyingScreen',
-    ),
+    getComponent: signedIn(loadSignedIn, 'KycVerifyingScreen'),
   },
   {
     name: 'WebView',
-    getComponent: () => require('../screens/system/WebViewScreen').WebViewScreen,
+    getComponent: system(loadSystem, 'WebViewScreen'),
     options: WEB_VIEW_OPTIONS,
   },
 ];

@@ -1,3 +1,2 @@
-// The app's one icon font, by glyph name ("home-outline", "chevron-back"). Importing the set
-// directly keeps the other icon sets' glyph maps out of the bundle.
-export { default as Ionicons } from '@expo/vector-icons/Ionicons';
+// The app's one icon font, by glyph name ("home-outline", "chevron-back").
+export { Ionicons, preloadIconFont } from '../platform/iconFont';

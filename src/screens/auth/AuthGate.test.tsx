@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BIOMETRIC_ENABLED_KEY, PASSCODE_KEY } from '../../core/config/storageKeys';
+import { setRoutePreloader } from '../../core/navigation/routePreload';
 import { setKeyValueStoreForTests } from '../../platform/keyValueStore';
 import { createMemoryKeyValueStore } from '../../platform/memoryStore';
 import { setProtectedStoreForTests } from '../../platform/protectedStore';
@@ -77,12 +78,19 @@ test.each([
   await waitFor(() => expect(view.stack()).toEqual(['Home']));
 });
 
-test('the right PIN opens Home alone', async () => {
+test('the right PIN opens Home alone; Home starts loading with the first digit, once', async () => {
+  const preload = jest.fn();
+  setRoutePreloader(preload);
   storeHolds({ pin: '975310' });
   const view = await showGate();
-  await typePin('975310');
+  expect(preload).not.toHaveBeenCalled();
+  await typePin('9');
+  expect(preload.mock.calls.map(([route]) => route)).toEqual(['Home']);
+  await typePin('75310');
   await waitFor(() => expect(view.stack()).toEqual(['Home']));
   expect(view.current()?.params).toBeUndefined();
+  expect(preload).toHaveBeenCalledTimes(1);
+  setRoutePreloader(null);
 });
 
 test('every wrong PIN buzzes, says "Wrong credentials" and empties the row, without a limit', async () => {

@@ -11,6 +11,7 @@ import { usePasscodeEntry } from '../../ui/usePasscodeEntry';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { BIOMETRIC_CANCEL, biometricCopy } from './biometricCopy';
 import { PasscodeLayout } from './PasscodeLayout';
+import { usePreloadHome } from './usePreloadHome';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthGate'>;
 
@@ -34,6 +35,8 @@ export function AuthGate({ navigation }: Props) {
   const autoPromptDone = useRef(false);
   const mounted = useRef(true);
   const copy = biometricCopy();
+  // Home's code and first read start with the first digit, so the right PIN opens Home at once.
+  const preloadHome = usePreloadHome();
 
   const openHome = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
@@ -75,6 +78,7 @@ export function AuthGate({ navigation }: Props) {
       if (!biometricOn && !manual) return;
       if (prompting.current) return;
       prompting.current = true;
+      preloadHome();
       setBusy(true);
       setError(null);
       try {
@@ -97,7 +101,7 @@ export function AuthGate({ navigation }: Props) {
         if (mounted.current) setBusy(false);
       }
     },
-    [biometricOn, openHome],
+    [biometricOn, openHome, preloadHome],
   );
 
   // Once per mount, as soon as a PIN is known and the customer opted in.
@@ -120,7 +124,13 @@ export function AuthGate({ navigation }: Props) {
     entry.clear();
   };
 
-  const entry = usePasscodeEntry({ onComplete: checkPin, onEdit: () => setError(null) });
+  const entry = usePasscodeEntry({
+    onComplete: checkPin,
+    onEdit: () => {
+      preloadHome();
+      setError(null);
+    },
+  });
 
   if (loading) {
     return (

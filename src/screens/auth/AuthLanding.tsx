@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AUTH_TOKEN_KEY } from '../../core/config/storageKeys';
+import { preloadRoute } from '../../core/navigation/routePreload';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { hasStoredPasscode } from '../../core/session/passcodeStore';
 import { protectedStore } from '../../platform/protectedStore';
@@ -46,7 +47,10 @@ export function AuthLanding({ navigation }: Props) {
     let mounted = true;
     void findStoredSession().then((route) => {
       // The token is not checked here: the first signed-in call ends a dead session.
-      if (mounted && route) navigation.reset({ index: 0, routes: [{ name: route }] });
+      if (!mounted || !route) return;
+      // Home comes next either way (at once, or after the PIN): its code starts loading now.
+      preloadRoute('Home');
+      navigation.reset({ index: 0, routes: [{ name: route }] });
     });
     return () => {
       mounted = false;

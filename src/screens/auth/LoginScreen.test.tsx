@@ -20,6 +20,9 @@ import {
 } from './signInTestSupport';
 import { renderAuthStack } from './authTestStack';
 
+// The KYC refresh after sign-in reaches its service through the signed-in area's chunk.
+jest.mock('../signedInArea', () => jest.requireActual('../../testing/signedInServices'));
+
 const fixture = setUpSignInFixture();
 
 async function showLogin() {

@@ -20,6 +20,7 @@ import {
   type LegalLinkKey,
 } from './legalLinks';
 import { EMPTY_LOGIN_FIELDS, INVALID_CREDENTIALS, loginFailure } from './signInOutcome';
+import { usePreloadHome } from './usePreloadHome';
 import { useSignIn } from './useSignIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
@@ -37,6 +38,7 @@ export function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const { error, setError, busy, signIn } = useSignIn(LOGIN_STEP);
+  const preloadHome = usePreloadHome();
 
   const handleLogin = () => {
     if (busy) return;
@@ -65,14 +67,20 @@ export function LoginScreen({ navigation }: Props) {
       <EmailInput
         style={styles.firstField}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          preloadHome();
+          setEmail(text);
+        }}
         placeholder="you@example.com"
       />
       <PasswordInput
         label="Password"
         style={styles.nextField}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          preloadHome();
+          setPassword(text);
+        }}
         placeholder="••••••••"
         shown={showPassword}
         onToggleShown={() => setShowPassword((shown) => !shown)}

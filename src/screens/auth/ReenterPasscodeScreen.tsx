@@ -13,6 +13,7 @@ import { askFaceIdConsent, enrollBiometric } from './biometricOptIn';
 import { PasscodeLayout } from './PasscodeLayout';
 import { raisedErrorMessage } from './signInOutcome';
 import { useBusyRun } from './useBusyRun';
+import { usePreloadHome } from './usePreloadHome';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReenterPasscode'>;
 
@@ -64,9 +65,15 @@ export function ReenterPasscodeScreen({ navigation, route }: Props) {
     if (saved) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
 
+  // Only Home's code: after a fresh sign-in Home learns the customer's id from its own profile
+  // read, and accounts kept before that would have their selection stored under no customer.
+  const preloadHome = usePreloadHome({ withFirstRead: false });
   const entry = usePasscodeEntry({
     onComplete: (digits) => void confirmPasscode(digits),
-    onEdit: () => setError(null),
+    onEdit: () => {
+      preloadHome();
+      setError(null);
+    },
     isLocked: isRunning,
   });
 

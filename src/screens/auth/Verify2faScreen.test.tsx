@@ -12,6 +12,9 @@ import {
 import { renderAuthStack } from './authTestStack';
 import { Verify2faScreen } from './Verify2faScreen';
 
+// The KYC refresh after sign-in reaches its service through the signed-in area's chunk.
+jest.mock('../signedInArea', () => jest.requireActual('../../testing/signedInServices'));
+
 const fixture = setUpSignInFixture();
 
 async function showStep(twoFactorType?: string) {

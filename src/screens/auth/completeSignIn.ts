@@ -9,7 +9,6 @@ import { hasStoredPasscode } from '../../core/session/passcodeStore';
 import { isRecord } from '../../core/values';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { protectedStore } from '../../platform/protectedStore';
-import { fetchKycStatus } from '../../services/kyc';
 import type { LoginResult } from '../../services/user';
 import { loginRestriction } from './signInOutcome';
 
@@ -32,6 +31,9 @@ export async function completeSignIn(
 ): Promise<SignInDestination | null> {
   await protectedStore.setItem(AUTH_TOKEN_KEY, result.token ?? '');
   try {
+    // The KYC service travels with the areas after sign-in, which the form started loading
+    // while it was filled; a chunk that cannot load counts as a failed refresh.
+    const { fetchKycStatus } = await import('../signedInArea');
     await fetchKycStatus({ force: true });
   } catch {
     // Home loads it again; the login goes on.

@@ -314,6 +314,24 @@ describe('the list pipeline', () => {
     });
   });
 
+  // Zones with summer time: New York and London change by an hour at night, Lord Howe by half
+  // an hour, Santiago at local midnight. "Now" falls on a few days after a change, so today and
+  // yesterday straddle it.
+  test.each([
+    ['America/New_York', '2026-03-10T02:30:00Z'],
+    ['Europe/London', '2025-10-27T00:30:00Z'],
+    ['Australia/Lord_Howe', '2026-04-06T13:00:00Z'],
+    ['America/Santiago', '2025-09-08T04:30:00Z'],
+  ])('every row of a year in %s sits under its own day’s header', (zone, nowText) => {
+    const now = Date.parse(nowText);
+    // Rows every 100 minutes over 400 days, so each lands at another time of the day.
+    const list = Array.from({ length: 5760 }, (_, i) => txn({ at: now - i * 100 * 60_000 }));
+    const { groups } = buildTxnHistory(list, 'All Transactions', now, 'en-US', zone);
+    const shown = groups.flatMap((g) => g.items.map((t) => [t.at, g.header]));
+    const expected = list.map((t) => [t.at, formatDayHeader(t.at, now, 'en-US', zone)]);
+    expect(shown).toEqual(expected);
+  });
+
   test.each([
     [10, [10]],
     [11, [10, 11]],

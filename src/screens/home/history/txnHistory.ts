@@ -173,11 +173,54 @@ function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartT
   return parts.find((part) => part.type === type)?.value ?? '';
 }
 
+/** A moment without its milliseconds. */
+const wholeSeconds = (at: number) => at - (((at % 1000) + 1000) % 1000);
+
+/**
+ * How far apart two readings of the zone's offset may be for the offset to count as constant
+ * between them when they agree: zones change their offset a few times a year at most, and the
+ * closest pairs of changes (summer time paused for a month) lie weeks apart, never two weeks.
+ */
+const STEADY_OFFSET_SPAN_MS = 14 * 24 * HOUR_MS;
+
+/**
+ * Local clock readings for a run of moments, newest first, at two readings of the platform's
+ * date formatter per two weeks of the run: each reading also reads the offset that much
+ * earlier, and while both agree, every moment between them is converted with that offset.
+ */
+function createLocalClock(timeZone?: string): (at: number) => LocalParts {
+  let steady: { from: number; to: number; offset: number } | null = null;
+  return (at) => {
+    if (steady && at >= steady.from && at <= steady.to) {
+      const local = new Date(at + steady.offset);
+      return {
+        year: local.getUTCFullYear(),
+        month: local.getUTCMonth() + 1,
+        day: local.getUTCDate(),
+        hour: local.getUTCHours(),
+        minute: local.getUTCMinutes(),
+        second: local.getUTCSeconds(),
+      };
+    }
+    const p = localParts(at, timeZone);
+    const offset = offsetOf(at, p);
+    const earlier = at - STEADY_OFFSET_SPAN_MS;
+    steady =
+      zoneOffset(earlier, timeZone) === offset
+        ? { from: earlier, to: at, offset }
+        : { from: at, to: at, offset };
+    return p;
+  };
+}
+
 /** How far the zone's clock is ahead of UTC at that moment, in milliseconds. */
 function zoneOffset(at: number, timeZone?: string): number {
-  const p = localParts(at, timeZone);
-  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-  return asUtc - (at - (((at % 1000) + 1000) % 1000));
+  return offsetOf(at, localParts(at, timeZone));
+}
+
+/** The offset that makes `p` the local reading of `at`. */
+function offsetOf(at: number, p: LocalParts): number {
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - wholeSeconds(at);
 }
 
 /** The moment of local midnight starting a calendar date (month and day may overflow). */
@@ -230,15 +273,24 @@ export function formatDayHeader(
   locale?: string,
   timeZone?: string,
 ): string {
-  const names = dateFormat(locale, { timeZone, weekday: 'long', month: 'long' }).formatToParts(
-    holdable(at),
-  );
+  const names = dayNames(at, locale, timeZone);
   const month = partOf(names, 'month');
   const p = localParts(at, timeZone);
   const today = isToday(at, now, timeZone);
   if (!today && !isYesterday(at, now, timeZone)) return `${month} ${p.year}`;
   const weekday = partOf(names, 'weekday');
   return `${today ? 'Today' : 'Yesterday'}, ${weekday} ${pad2(p.day)} ${month} ${p.year}`;
+}
+
+function dayNames(at: number, locale?: string, timeZone?: string) {
+  return dateFormat(locale, { timeZone, weekday: 'long', month: 'long' }).formatToParts(
+    holdable(at),
+  );
+}
+
+/** The locale's month name of the day, as a day header shows it. */
+function monthName(at: number, locale?: string, timeZone?: string): string {
+  return partOf(dayNames(at, locale, timeZone), 'month');
 }
 
 /** Hours and minutes of the local time, 24-hour clock ("09:05"). */
@@ -446,7 +498,7 @@ export interface TxnHistoryList {
 
 /**
  * Steps 1 to 4: the first transaction of each id (entries without one dropped), newest first,
- * kept by the range, in day groups. A day's header is worked out once per day.
+ * kept by the range, in day groups by the local date (a day's header is worked out once).
  */
 export function buildTxnHistory(
   serverTxns: readonly (Txn | null | undefined)[] | null | undefined,
@@ -465,18 +517,33 @@ export function buildTxnHistory(
   const passes = rangeToPredicate(range, now, timeZone);
   const filtered = sortNewestFirst(unique).filter(passes);
 
+  // Headers: today's and yesterday's dates are worked out once, and every other day's header
+  // ("September 2025") once per month, so the cost grows with the rows, not with their days.
+  const todayKey = dayKey(now, timeZone);
+  const yesterdayKey = dayBeforeKey(now, timeZone);
+  const monthHeaders = new Map<string, string>();
+  const headerOf = (at: number, p: LocalParts, key: string): string => {
+    if (key === todayKey || key === yesterdayKey) return formatDayHeader(at, now, locale, timeZone);
+    const monthKey = `${p.year}-${p.month}`;
+    let header = monthHeaders.get(monthKey);
+    if (header === undefined) {
+      header = `${monthName(at, locale, timeZone)} ${p.year}`;
+      monthHeaders.set(monthKey, header);
+    }
+    return header;
+  };
+
+  const clock = createLocalClock(timeZone);
   const groups: TxnDayGroup[] = [];
   let current: TxnDayGroup | null = null;
-  // The local day of the transaction before: its bounds are worked out once per day.
-  let dayStart = Infinity;
-  let dayEnd = -Infinity;
+  let currentDay = '';
   let header = '';
   for (const txn of filtered) {
-    if (!(txn.at >= dayStart && txn.at < dayEnd)) {
-      const p = localParts(txn.at, timeZone);
-      dayStart = localMidnight(p.year, p.month, p.day, timeZone);
-      dayEnd = localMidnight(p.year, p.month, p.day + 1, timeZone);
-      header = formatDayHeader(txn.at, now, locale, timeZone);
+    const p = clock(txn.at);
+    const key = `${p.year}-${p.month}-${p.day}`;
+    if (key !== currentDay) {
+      currentDay = key;
+      header = headerOf(txn.at, p, key);
     }
     if (current && current.header === header) current.items.push(txn);
     else {
