@@ -107,7 +107,7 @@ async function main() {
         await page.evaluate(SETTLE);
         const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
         const small = await sharp(shot)
-          .png({ palette: true, quality: 85, effort: 10, compressionLevel: 9 })
+          .png({ palette: true, quality: 85, effort: 10, compressionLevel: 9, dither: 0 })
           .toBuffer();
         writeFileSync(join(OUT_DIR, screen.file), small);
         console.log(`${screen.file}: ${(small.length / 1024).toFixed(0)} KB (${screen.caption})`);
