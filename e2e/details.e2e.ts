@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, header, logIn, setPin } from './support/flows';
+import { button, header, inPlace, logIn, setPin } from './support/flows';
 import { admin, useBrowser } from './support/harness';
 import { E2E_SANDBOX_ORIGIN } from './support/env';
 
@@ -54,18 +54,6 @@ async function dragDown(page: Page, handle: Locator, share: number) {
     await page.mouse.move(x, box.y + 5 + (viewport.height * share * step) / 8);
   }
   await page.mouse.up();
-}
-
-/** Waits until the slide of a sheet or layer has brought it to the top of the window. */
-async function inPlace(scope: Locator) {
-  await scope.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          element.getBoundingClientRect().top === 0 ? resolve() : requestAnimationFrame(check);
-        check();
-      }),
-  );
 }
 
 async function openTransactions(page: Page) {

@@ -5,7 +5,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
@@ -13,23 +12,12 @@ import sharp from 'sharp';
 import { launchChromium } from '../e2e/support/chromium';
 import { TOUR, TOUR_CLOCK, prepareTour } from '../e2e/support/screenshotTour';
 import { startSandbox } from '../server/src/testing';
+import { freePorts } from './free-ports';
 import { startWebServer } from './serve-web';
 
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'docs', 'screenshots');
 const BUILD_DIR = join(ROOT, 'dist-docs');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function buildWeb(sandboxPort: number) {
   console.log(`Building the web app for the sandbox on port ${sandboxPort}...`);
@@ -76,8 +64,7 @@ const SETTLE = `(async () => {
 })()`;
 
 async function main() {
-  const sandboxPort = await freePort();
-  const webPort = await freePort();
+  const [sandboxPort, webPort] = await freePorts(2);
   const webOrigin = `http://127.0.0.1:${webPort}`;
   buildWeb(sandboxPort);
 

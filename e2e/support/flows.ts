@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Steps through the app that several browser suites share. */
 
@@ -32,4 +32,16 @@ export async function setPin(page: Page, pin: string) {
   await alert.getByText('You can still unlock using your 6-digit passcode.').waitFor();
   await button(page, 'OK').click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/** Waits, frame by frame, until the slide of a sheet or layer has brought it to the window's top. */
+export async function inPlace(scope: Locator) {
+  const element = await scope.elementHandle();
+  try {
+    await scope.page().waitForFunction((node) => node.getBoundingClientRect().top === 0, element, {
+      polling: 'raf',
+    });
+  } finally {
+    await element.dispose();
+  }
 }

@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { AdminClient } from '../../server/src/admin-client';
 import type { CreatedCustomer } from '../../server/src/admin/types';
-import { button, header, logIn, setPin, tab } from './flows';
+import { button, header, inPlace, logIn, setPin, tab } from './flows';
 import { dialog } from './funding';
 import { openPortfolioTab, openSettingsTab } from './homeTabs';
 
@@ -94,16 +94,6 @@ export async function openSignedIn(page: Page, webOrigin: string, who: CreatedCu
   await selectedCard(page)
     .getByText(/^\d{7}$/)
     .waitFor();
-}
-
-/** Waits until a sliding sheet or layer stands at the top of the window. */
-async function inPlace(scope: Locator) {
-  // A script text: the screenshot runner's compiler would wrap a named function in a helper.
-  await scope.evaluate(`(element) => new Promise((resolve) => {
-    const check = () =>
-      Math.abs(element.getBoundingClientRect().top) < 0.5 ? resolve() : requestAnimationFrame(check);
-    check();
-  })`);
 }
 
 async function home(tour: TourContext) {
