@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { readExpoConfig } from '../../platform/expoConfig';
 
 /** Settings compiled in from the build profile (hosts, read token, links). */
 export interface BuildSettings {
@@ -86,7 +86,7 @@ export function readAppConfig(expoConfig: unknown): Loaded {
 
 function loadAppConfig(): Loaded {
   try {
-    return readAppConfig(Constants.expoConfig);
+    return readAppConfig(readExpoConfig());
   } catch {
     return readAppConfig(null);
   }
