@@ -20,8 +20,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    // The route table loads each screen lazily, on its first visit.
-    files: ['src/app/routeTable.tsx'],
+    // Code that runs on first use rather than at start-up: the route table's screens, the
+    // root's start-up checks, the welcome screen's store reads and the web alert dialog.
+    files: [
+      'src/app/routeTable.tsx',
+      'src/app/App.tsx',
+      'src/screens/auth/AuthLanding.tsx',
+      'src/platform/alerts.web.tsx',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

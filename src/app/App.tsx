@@ -10,16 +10,15 @@ import { setRoutePreloader } from '../core/navigation/routePreload';
 import { AlertHost } from '../platform/alerts';
 import { hideSplash } from '../platform/splash';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { afterFirstFrame } from '../ui/firstFrame';
 import { AppNavigator } from './AppNavigator';
-import { afterFirstFrame } from './firstFrame';
-import { createRootController, type RootController } from './rootController';
+import type { RootController } from './rootController';
 import {
   getUpdateRequiredOverlay,
   getVpnOverlay,
   prefetchStartRoutes,
   preloadRouteCode,
 } from './routeTable';
-import './storedCopies';
 
 const SPLASH_FADE_MS = 20;
 /** The root boundary's way back: the navigator starts afresh at the welcome screen. */
@@ -47,12 +46,22 @@ export default function App() {
     };
   }, []);
 
+  // The root's watches and the start-up checks start once the first screen has drawn, so
+  // their code (the REST client, the session's end) runs after it, not before.
   useEffect(() => {
-    const root = createRootController({ showForcedUpdate: setForcedUpdate, showVpn: setVpn });
-    controller.current = root;
-    root.start();
+    let mounted = true;
+    let root: RootController | null = null;
+    void afterFirstFrame().then(() => {
+      if (!mounted) return;
+      const { createRootController } =
+        require('./rootController') as typeof import('./rootController');
+      root = createRootController({ showForcedUpdate: setForcedUpdate, showVpn: setVpn });
+      controller.current = root;
+      root.start();
+    });
     return () => {
-      root.stop();
+      mounted = false;
+      root?.stop();
       controller.current = null;
     };
   }, []);

@@ -1,7 +1,7 @@
 import { DATA_SOURCE } from '../core/config/constants';
 import { AUTH_TOKEN_KEY } from '../core/config/storageKeys';
 import { protectedStore } from '../platform/protectedStore';
-import { afterFirstFrame } from './firstFrame';
+import { afterFirstFrame } from '../ui/firstFrame';
 
 const force = { force: true } as const;
 

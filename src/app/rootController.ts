@@ -16,6 +16,7 @@ import {
   type AppLifecycleState,
 } from '../platform/appState';
 import { primeDataServices } from './priming';
+import './storedCopies';
 
 export interface RootView {
   showForcedUpdate: (payload: ForcedUpdatePayload | null) => void;

@@ -1,5 +1,4 @@
 import { Ionicons } from '../../ui/icons';
-import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -200,28 +199,6 @@ export function PrimaryButton({ label, busyLabel, busy = false, onPress }: Prima
   );
 }
 
-export interface TextLinkProps {
-  children: ReactNode;
-  onPress: () => void;
-  label?: string;
-  /** `accent`: blue, on the welcome and login screens; `underlined`: navy, in the sign-up forms. */
-  look?: 'accent' | 'underlined';
-}
-
-/** An inline link inside a line of text. */
-export function TextLink({ children, onPress, label, look = 'accent' }: TextLinkProps) {
-  return (
-    <Text
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={look === 'accent' ? authStyles.link : styles.underlinedLink}
-    >
-      {children}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   backLink: {
     flexDirection: 'row',
@@ -273,7 +250,6 @@ const styles = StyleSheet.create({
     backgroundColor: AUTH_COLORS.navy,
   },
   primaryText: { color: AUTH_COLORS.white, fontSize: 16, fontWeight: '700' },
-  underlinedLink: { color: AUTH_COLORS.navy, fontWeight: '700', textDecorationLine: 'underline' },
 });
 
 const BACK_BOX = {

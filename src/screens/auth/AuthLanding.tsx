@@ -4,36 +4,16 @@ import { Fragment, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AUTH_TOKEN_KEY } from '../../core/config/storageKeys';
 import { preloadRoute } from '../../core/navigation/routePreload';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { hasStoredPasscode } from '../../core/session/passcodeStore';
-import { protectedStore } from '../../platform/protectedStore';
-import { TextLink } from './AuthControls';
+import { afterFirstFrame } from '../../ui/firstFrame';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { LEGAL_LINKS, type LegalLinkKey } from './legalLinks';
+import { TextLink } from './TextLink';
 
 const welcomePicture = require('../../../assets/welcome.png') as ImageSourcePropType;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthLanding'>;
-
-/** Where a start with a stored session goes, or null to stay on the welcome screen. */
-export async function findStoredSession(): Promise<'AuthGate' | 'Home' | null> {
-  let token: string | null = null;
-  try {
-    token = await protectedStore.getItem(AUTH_TOKEN_KEY);
-  } catch {
-    token = null;
-  }
-  if (!token) return null;
-  let passcode = false;
-  try {
-    passcode = await hasStoredPasscode();
-  } catch {
-    passcode = false;
-  }
-  return passcode ? 'AuthGate' : 'Home';
-}
 
 const FOOTNOTE_LINKS: readonly { key: LegalLinkKey; label: string; after: string }[] = [
   { key: 'terms', label: 'Terms', after: ', ' },
@@ -45,13 +25,20 @@ const FOOTNOTE_LINKS: readonly { key: LegalLinkKey; label: string; after: string
 export function AuthLanding({ navigation }: Props) {
   useEffect(() => {
     let mounted = true;
-    void findStoredSession().then((route) => {
-      // The token is not checked here: the first signed-in call ends a dead session.
-      if (!mounted || !route) return;
-      // Home comes next either way (at once, or after the PIN): its code starts loading now.
-      preloadRoute('Home');
-      navigation.reset({ index: 0, routes: [{ name: route }] });
-    });
+    // The stores are read once the welcome screen has drawn; their code runs only then.
+    void afterFirstFrame()
+      .then(() => {
+        const { findStoredSession } =
+          require('./storedSession') as typeof import('./storedSession');
+        return findStoredSession();
+      })
+      .then((route) => {
+        // The token is not checked here: the first signed-in call ends a dead session.
+        if (!mounted || !route) return;
+        // Home comes next either way (at once, or after the PIN): its code starts loading now.
+        preloadRoute('Home');
+        navigation.reset({ index: 0, routes: [{ name: route }] });
+      });
     return () => {
       mounted = false;
     };

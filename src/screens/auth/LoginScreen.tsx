@@ -3,14 +3,8 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import {
-  EmailInput,
-  ErrorLine,
-  FormHeader,
-  PasswordInput,
-  PrimaryButton,
-  TextLink,
-} from './AuthControls';
+import { EmailInput, ErrorLine, FormHeader, PasswordInput, PrimaryButton } from './AuthControls';
+import { TextLink } from './TextLink';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { FormScreen } from './FormScreen';
 import {

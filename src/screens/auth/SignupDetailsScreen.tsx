@@ -3,14 +3,8 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import {
-  ErrorLine,
-  FieldLabel,
-  FormHeader,
-  FormInput,
-  PrimaryButton,
-  TextLink,
-} from './AuthControls';
+import { ErrorLine, FieldLabel, FormHeader, FormInput, PrimaryButton } from './AuthControls';
+import { TextLink } from './TextLink';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { FormScreen } from './FormScreen';
 import { LEGAL_LINKS, NO_ADVICE_DISCLAIMER, TRADING_RISK_DISCLAIMER } from './legalLinks';

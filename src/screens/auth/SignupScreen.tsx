@@ -12,8 +12,8 @@ import {
   FormHeader,
   PasswordInput,
   PrimaryButton,
-  TextLink,
 } from './AuthControls';
+import { TextLink } from './TextLink';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { drawCaptcha, type Captcha } from './captcha';
 import { flagEmoji, type Country } from './countries';
