@@ -8,6 +8,7 @@ import type { UpdateRequiredView as UpdateRequiredViewType } from '../screens/sy
 import type { VpnDetectedScreen as VpnDetectedScreenType } from '../screens/system/VpnDetectedScreen';
 import { setRoutePreloader } from '../core/navigation/routePreload';
 import { AlertHost } from '../platform/alerts';
+import { initialSafeArea } from '../platform/safeArea';
 import { hideSplash } from '../platform/splash';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { afterFirstFrame } from '../ui/firstFrame';
@@ -21,6 +22,7 @@ import {
 } from './routeTable';
 
 const SPLASH_FADE_MS = 20;
+const INITIAL_SAFE_AREA = initialSafeArea();
 /** The root boundary's way back: the navigator starts afresh at the welcome screen. */
 const BACK_TO_START = 'Back to the welcome screen';
 
@@ -85,7 +87,7 @@ export default function App() {
   }
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <View
         style={styles.root}
         testID="app-root"
