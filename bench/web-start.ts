@@ -1,17 +1,19 @@
 /**
  * Start-up benchmark of the web build, beside a one-screen app built in the same run on the
  * same dependencies (React Native Web, the stack navigator, safe-area insets): entry JS and
- * total JS (raw and gzip), the median time, over five loads in headless Chromium, from
- * navigation to the first screen's text (taken in the page: the moment the text enters it), and
- * the bytes fetched before that text (scripts, fonts, pictures). Each figure is also given as
- * a ratio to the one-screen app's.
+ * total JS (raw and gzip), the median time, over fifteen loads of each in headless Chromium,
+ * from navigation to the first screen's text (taken in the page: the moment the text enters
+ * it), and the bytes fetched before that text (scripts, fonts, pictures). Each figure is also
+ * given as a ratio to the one-screen app's. The two apps' loads take turns in one browser,
+ * after one load of each that is not counted (a fresh browser's first page pays its own
+ * start), so a machine that slows down or speeds up during the run weighs on both alike.
  *
  * Then the unlock: a customer with a stored session and PIN reloads the app, types the PIN on
  * the gate, and the time from the press of the last digit to Home's total is taken, median of
  * five loads, on the loopback link and on a slowed one (150 ms per request, 1 MB/s down, the
  * files as served, uncompressed): as the build is (the PIN typed as soon as the gate shows, at
  * a person's pace of 250 ms a digit), and the same with Home's chunk served at once from a
- * cache in the browser's process (the floor).
+ * cache in the browser's process (the floor); the two take turns too.
  * Run: npx tsx bench/web-start.ts   (not a test)
  */
 import { execFileSync } from 'node:child_process';
@@ -19,20 +21,27 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { launchChromium, phoneContext } from '../e2e/support/chromium';
 import { freePortsSync } from '../scripts/free-ports';
 import { startWebServer } from '../scripts/serve-web';
 import { startSandbox, type RunningSandbox } from '../server/src/testing';
 
-// Free ports unless BENCH_SANDBOX_PORT / BENCH_WEB_PORT are set (the build names the sandbox's).
-const FREE_PORTS = freePortsSync(2);
+// Free ports unless BENCH_SANDBOX_PORT / BENCH_WEB_PORT are set (the build names the sandbox's);
+// the one-screen app is served beside the app on a port of its own.
+const FREE_PORTS = freePortsSync(3);
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT || FREE_PORTS[0]);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || FREE_PORTS[1]);
+const BASELINE_WEB_PORT = FREE_PORTS[2];
 const ROOT = resolve(__dirname, '..');
 const OUT_DIR = join(ROOT, 'bench/out/web-start');
 const BASELINE_PROJECT = join(ROOT, 'bench/out/one-screen');
 const BASELINE_OUT = join(BASELINE_PROJECT, 'dist');
+/** Loads per unlock figure. */
 const LOADS = 5;
+/** Counted loads of each app for the first-screen figure. */
+const FIRST_SCREEN_LOADS = 15;
 
 /** The one-screen app: a stack with one screen of text, on the app's own dependencies. */
 const BASELINE_FILES: Record<string, string> = {
@@ -131,54 +140,79 @@ interface FirstScreen {
   fetched: FetchedBytes;
 }
 
-async function firstScreen(dir: string, port: number): Promise<FirstScreen> {
-  const web = await startWebServer({ dir, port });
-  const browser = await launchChromium();
-  const times: number[] = [];
-  let fetched: FetchedBytes = { scripts: 0, fonts: 0, pictures: 0 };
+/** One load in a fresh context: when the first screen's text showed, and what came before it. */
+async function loadOnce(browser: Browser, origin: string): Promise<FirstScreen> {
+  const context = await phoneContext(browser);
   try {
-    for (let i = 0; i < LOADS; i += 1) {
-      const context = await phoneContext(browser);
-      // The moment the first screen's text enters the page, from the start of the navigation.
-      await context.addInitScript(() => {
-        const seen = window as unknown as { firstTextAt?: number };
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="app-root"]')?.textContent?.trim()) return;
-          seen.firstTextAt = performance.now();
-          observer.disconnect();
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
+    // The moment the first screen's text enters the page, from the start of the navigation.
+    await context.addInitScript(() => {
+      const seen = window as unknown as { firstTextAt?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="app-root"]')?.textContent?.trim()) return;
+        seen.firstTextAt = performance.now();
+        observer.disconnect();
       });
-      const page = await context.newPage();
-      await page.goto(web.origin);
-      const shownAt = await page.waitForFunction(
-        () => (window as unknown as { firstTextAt?: number }).firstTextAt ?? 0,
-      );
-      const textAt = (await shownAt.jsonValue()) as number;
-      times.push(textAt);
-      // Let what started before the text finish arriving, so its size is known.
-      await page.waitForLoadState('networkidle');
-      fetched = await page.evaluate((before) => {
-        const bytes = { scripts: 0, fonts: 0, pictures: 0 };
-        for (const entry of performance.getEntriesByType(
-          'resource',
-        ) as PerformanceResourceTiming[]) {
-          if (entry.startTime > before) continue;
-          const path = new URL(entry.name).pathname;
-          const size = entry.encodedBodySize;
-          if (/\.js$/.test(path)) bytes.scripts += size;
-          else if (/\.(ttf|otf|woff2?)$/.test(path)) bytes.fonts += size;
-          else if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) bytes.pictures += size;
-        }
-        return bytes;
-      }, textAt);
-      await context.close();
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const page = await context.newPage();
+    await page.goto(origin);
+    const shownAt = await page.waitForFunction(
+      () => (window as unknown as { firstTextAt?: number }).firstTextAt ?? 0,
+    );
+    const textAt = (await shownAt.jsonValue()) as number;
+    // Let what started before the text finish arriving, so its size is known.
+    await page.waitForLoadState('networkidle');
+    const fetched = await page.evaluate((before) => {
+      const bytes = { scripts: 0, fonts: 0, pictures: 0 };
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (entry.startTime > before) continue;
+        const path = new URL(entry.name).pathname;
+        const size = entry.encodedBodySize;
+        if (/\.js$/.test(path)) bytes.scripts += size;
+        else if (/\.(ttf|otf|woff2?)$/.test(path)) bytes.fonts += size;
+        else if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) bytes.pictures += size;
+      }
+      return bytes;
+    }, textAt);
+    return { ms: textAt, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first screen of the app and of the one-screen app: their loads take turns (each round
+ * in the other order than the last) after one uncounted load of each; the median of each
+ * app's counted loads, and what the last of them fetched before its text.
+ */
+async function firstScreens(
+  appDir: string,
+  oneDir: string,
+): Promise<{ app: FirstScreen; one: FirstScreen }> {
+  const servers = await Promise.all([
+    startWebServer({ dir: appDir, port: WEB_PORT }),
+    startWebServer({ dir: oneDir, port: BASELINE_WEB_PORT }),
+  ]);
+  const browser = await launchChromium();
+  const times: [number[], number[]] = [[], []];
+  const last: FirstScreen[] = [];
+  try {
+    for (const server of servers) await loadOnce(browser, server.origin);
+    for (let i = 0; i < FIRST_SCREEN_LOADS; i += 1) {
+      for (const which of i % 2 === 0 ? [0, 1] : [1, 0]) {
+        const load = await loadOnce(browser, servers[which].origin);
+        times[which].push(load.ms);
+        last[which] = load;
+      }
     }
   } finally {
     await browser.close();
-    await web.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
-  return { ms: median(times), fetched };
+  return {
+    app: { ms: median(times[0]), fetched: last[0].fetched },
+    one: { ms: median(times[1]), fetched: last[1].fetched },
+  };
 }
 
 /** The build's chunk that holds Home (found by Home's test id), as served and as bytes. */
@@ -249,7 +283,9 @@ async function unlockMs(
     await cdp.send('Network.enable');
 
     const chunk = homeChunk(dir);
-    const run = async (chunkCached: boolean) => {
+    /** One unlock, last digit to Home's total. */
+    const once = async (chunkCached: boolean) => {
+      await page.unrouteAll();
       // The floor: Home's chunk comes from a cache in the page's process, at once and past the
       // slowed link; everything else travels as in the build as it is.
       if (chunkCached) {
@@ -257,17 +293,13 @@ async function unlockMs(
           route.fulfill({ body: chunk.body, contentType: 'application/javascript' }),
         );
       }
-      const times: number[] = [];
-      for (let i = 0; i < LOADS; i += 1) {
-        await page.reload();
-        await page.getByRole('heading', { name: 'Enter PIN to proceed', exact: true }).waitFor();
-        await typeDigits(UNLOCK_PIN.slice(0, -1), TYPING_PACE_MS);
-        const started = performance.now();
-        await key(UNLOCK_PIN.slice(-1)).click();
-        await total.waitFor();
-        times.push(performance.now() - started);
-      }
-      return median(times);
+      await page.reload();
+      await page.getByRole('heading', { name: 'Enter PIN to proceed', exact: true }).waitFor();
+      await typeDigits(UNLOCK_PIN.slice(0, -1), TYPING_PACE_MS);
+      const started = performance.now();
+      await key(UNLOCK_PIN.slice(-1)).click();
+      await total.waitFor();
+      return performance.now() - started;
     };
     const figures: UnlockFigures[] = [];
     for (const [link, conditions] of [
@@ -275,10 +307,17 @@ async function unlockMs(
       ['slowed link', SLOW_LINK],
     ] as const) {
       if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
-      await page.unrouteAll();
-      const asBuilt = await run(false);
-      figures.push({ link, asBuilt, floor: await run(true) });
+      // As built and the floor take turns, each round in the other order than the last.
+      const asBuilt: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        for (const cached of i % 2 === 0 ? [false, true] : [true, false]) {
+          (cached ? floor : asBuilt).push(await once(cached));
+        }
+      }
+      figures.push({ link, asBuilt: median(asBuilt), floor: median(floor) });
     }
+    await page.unrouteAll();
     return figures;
   } finally {
     await context.close();
@@ -309,8 +348,7 @@ async function main() {
   let one0: FirstScreen;
   let unlock: UnlockFigures[];
   try {
-    app0 = await firstScreen(OUT_DIR, WEB_PORT);
-    one0 = await firstScreen(BASELINE_OUT, WEB_PORT);
+    ({ app: app0, one: one0 } = await firstScreens(OUT_DIR, BASELINE_OUT));
     unlock = await unlockMs(OUT_DIR, WEB_PORT, sandbox);
   } finally {
     await sandbox.close();
@@ -344,7 +382,7 @@ async function main() {
       ratio: ratio(app.totalGzip, one.totalGzip),
     },
     {
-      figure: `first screen, median of ${LOADS}`,
+      figure: `first screen, median of ${FIRST_SCREEN_LOADS}, taking turns`,
       app: `${appMs.toFixed(0)} ms`,
       'one screen': `${oneMs.toFixed(0)} ms`,
       ratio: ratio(appMs, oneMs),
